@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Google's public test ids: safe in development, refused in a release build.
+const TEST_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const ANDROID_PACKAGE = 'com.tavrine.app';
+
+function env(name: string, fallback: string): string {
+  // Read at config time in Node, never inlined into the bundle.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = process.env.APP_ENV === 'production';
+  const settings = {
+    feedServerBaseUrl: env('FEED_SERVER_BASE_URL', 'http://localhost:8787').replace(/\/+$/, ''),
+    storeListingUrl: env(
+      'STORE_LISTING_URL',
+      `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
+    ),
+    bannerAdUnitId: env('BANNER_AD_UNIT_ID', TEST_BANNER_AD_UNIT_ID),
+    unityGameId: env('UNITY_GAME_ID', ''),
+    adsTestMode: !release,
+  };
+  const admobAppId = env('ADMOB_ANDROID_APP_ID', TEST_ADMOB_ANDROID_APP_ID);
+
+  if (release) {
+    if (!settings.feedServerBaseUrl.startsWith('https://')) {
+      throw new Error('A release build needs an https FEED_SERVER_BASE_URL.');
+    }
+    if (settings.bannerAdUnitId === TEST_BANNER_AD_UNIT_ID || admobAppId === TEST_ADMOB_ANDROID_APP_ID) {
+      throw new Error('A release build needs real BANNER_AD_UNIT_ID and ADMOB_ANDROID_APP_ID.');
+    }
+    if (settings.unityGameId === '') {
+      throw new Error('A release build needs UNITY_GAME_ID.');
+    }
+  }
+
+  return {
+    ...config,
+    name: 'Tavrine',
+    slug: 'tavrine',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    android: { package: ANDROID_PACKAGE },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [],
+    extra: { settings, admobAndroidAppId: admobAppId },
+  };
+};
