@@ -1,0 +1,95 @@
+// The whole app in Chromium: exports the web build against a demo feed server started here,
+// serves it, runs every suite, and stops all it started, whether the tests pass or not.
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { after, describe } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { stack } from './harness/app.mjs';
+import { exportWebBuild } from './harness/build.mjs';
+import { CHROMIUM_ARGS, findChromium } from './harness/chromium.mjs';
+import { startFeed } from './harness/feed.mjs';
+import { closeServer, freePort, isPortFree } from './harness/net.mjs';
+import { startStaticServer } from './harness/static-server.mjs';
+import suites from './tests/index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const out = join(here, '.out');
+const distDir = join(out, 'dist');
+const buildInfo = join(out, 'build.json');
+
+const log = (line) => console.log(`[e2e] ${line}`);
+const stops = [];
+
+async function stopAll() {
+  while (stops.length > 0) {
+    await stops.pop()().catch((error) => console.error(`[e2e] stopping: ${error}`));
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopAll().finally(() => process.exit(130));
+  });
+}
+
+// E2E_REUSE_BUILD=1 keeps the last export when its feed port is still free (for quick reruns).
+async function feedPortAndBuild() {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(buildInfo) && existsSync(distDir)) {
+    const { feedPort } = JSON.parse(await readFile(buildInfo, 'utf8'));
+    if (await isPortFree(feedPort)) {
+      log(`reusing the web build for feed port ${feedPort}`);
+      return feedPort;
+    }
+  }
+  const feedPort = await freePort();
+  await mkdir(out, { recursive: true });
+  await exportWebBuild({
+    root,
+    outDir: distDir,
+    tmpDir: join(out, 'tmp'),
+    feedServerBaseUrl: `http://127.0.0.1:${feedPort}`,
+    log,
+  });
+  await writeFile(buildInfo, JSON.stringify({ feedPort }));
+  return feedPort;
+}
+
+async function startStack() {
+  const executablePath = findChromium();
+  const feedPort = await feedPortAndBuild();
+
+  const feed = await startFeed({ port: feedPort });
+  stops.push(() => feed.close());
+  const site = await startStaticServer(distDir, await freePort());
+  stops.push(() => closeServer(site));
+
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  stops.push(() => browser.close());
+
+  Object.assign(stack, {
+    browser,
+    appUrl: `http://127.0.0.1:${site.address().port}/`,
+    feedBaseUrl: `http://127.0.0.1:${feedPort}`,
+    screenshotsDir: join(here, 'screenshots'),
+    maxPages: Number(process.env.E2E_PAGES) || Math.max(2, Math.min(6, availableParallelism() - 2)),
+  });
+  log(`app ${stack.appUrl}, feed ${stack.feedBaseUrl}, ${browser.version()}, ${stack.maxPages} pages at once`);
+}
+
+try {
+  await startStack();
+} catch (error) {
+  await stopAll();
+  console.error(`[e2e] ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+
+after(stopAll);
+
+describe('Tavrine in Chromium', { concurrency: true }, () => {
+  for (const suite of suites) suite();
+});
