@@ -1,0 +1,97 @@
+import { obtainPreferences, type Preferences } from '../platform/preferences';
+
+const FAVORITES_KEY = 'favorites';
+
+/** A stored favourite entry that does not decode. */
+export class FavoriteEntryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FavoriteEntryError';
+  }
+}
+
+/** One favourite article. */
+export class NewsItem {
+  readonly title: string;
+  readonly titlepic: string;
+  readonly content: string;
+  readonly time: string;
+
+  constructor(fields: { title: string; titlepic: string; content: string; time: string }) {
+    this.title = fields.title;
+    this.titlepic = fields.titlepic;
+    this.content = fields.content;
+    this.time = fields.time;
+  }
+
+  /** Compact JSON, members in this order; stored entries depend on it. */
+  toJson(): string {
+    return JSON.stringify({
+      title: this.title,
+      titlepic: this.titlepic,
+      content: this.content,
+      time: this.time,
+    });
+  }
+
+  /** Strict reading of a stored entry: an object with four string members. */
+  static fromJson(entry: string): NewsItem {
+    const value: unknown = JSON.parse(entry);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new FavoriteEntryError('a favourite entry is not a JSON object');
+    }
+    const record = value as Record<string, unknown>;
+    const text = (name: string): string => {
+      const member = record[name];
+      if (typeof member !== 'string') {
+        throw new FavoriteEntryError(`a favourite entry has no text "${name}"`);
+      }
+      return member;
+    };
+    return new NewsItem({
+      title: text('title'),
+      titlepic: text('titlepic'),
+      content: text('content'),
+      time: text('time'),
+    });
+  }
+}
+
+/**
+ * The favourites list under "favorites", read afresh by every operation.
+ * Between reading the list and handing the changed one to the preferences
+ * nothing is awaited, so operations started together never lose a change.
+ */
+export class FavoritesStore {
+  static async isFavorite(title: string): Promise<boolean> {
+    const preferences = await obtainPreferences();
+    return readEntries(preferences)
+      .map(NewsItem.fromJson)
+      .some((item) => item.title === title);
+  }
+
+  static async addFavorite(item: NewsItem): Promise<void> {
+    const preferences = await obtainPreferences();
+    // Read and hand over in one step: an await in between would lose a concurrent change.
+    const entries = readEntries(preferences);
+    entries.push(item.toJson());
+    await preferences.setStringList(FAVORITES_KEY, entries);
+  }
+
+  static async removeFavorite(title: string): Promise<void> {
+    const preferences = await obtainPreferences();
+    const kept = readEntries(preferences).filter(
+      (entry) => NewsItem.fromJson(entry).title !== title,
+    );
+    await preferences.setStringList(FAVORITES_KEY, kept);
+  }
+
+  static async loadFavorites(): Promise<NewsItem[]> {
+    const preferences = await obtainPreferences();
+    return readEntries(preferences).map(NewsItem.fromJson);
+  }
+}
+
+function readEntries(preferences: Preferences): string[] {
+  return preferences.getStringList(FAVORITES_KEY) ?? [];
+}
