@@ -4,12 +4,16 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // jest-expo mocks getSize with a callback, while React Native 0.85 expects a promise.
-jest.mock('react-native/Libraries/Image/ImageLoader', () => ({
-  ...jest.requireActual('react-native/Libraries/Image/ImageLoader'),
-  getSize: jest.fn(() => Promise.resolve({ width: 320, height: 200 })),
-  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 200 })),
-  prefetch: jest.fn(() => Promise.resolve(true)),
-  queryCache: jest.fn(() => Promise.resolve({})),
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    abortRequest: jest.fn(),
+    getConstants: () => ({}),
+    getSize: jest.fn(() => Promise.resolve({ width: 320, height: 200 })),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 200 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
 }));
 
 // The Android preset would resolve `.native` files; tests use the stand-ins instead.
@@ -29,4 +33,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   (console.error as jest.Mock).mockRestore?.();
+});
+
+// Preferences: each test starts from an empty AsyncStorage, so the shared in-memory
+// instance is forgotten too and the next obtain loads afresh.
+type PreferencesModule = typeof import('../src/platform/preferences');
+beforeEach(() => {
+  jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
 });
