@@ -1,0 +1,168 @@
+// Generated feed content for the benches: deterministic, Chinese text, article objects in the
+// feed server's wire format, sized like real articles of this kind.
+import { Buffer } from 'node:buffer';
+
+const SENTENCES = [
+  '春季养肝，宜早睡早起，多到户外舒展筋骨。',
+  '当归味甘、辛，性温，常用于补血活血，调经止痛。',
+  '黄芪补气固表，体虚易感冒的人可以少量泡水饮用。',
+  '枸杞子性平味甘，滋补肝肾，益精明目，适合长期用眼的人。',
+  '秋冬干燥，可用百合、银耳、雪梨煮汤，润肺止咳。',
+  '饭后不宜立即躺下，散步十五分钟有助于脾胃运化。',
+  '艾叶温经散寒，民间常在端午时节悬挂于门前。',
+  '菊花清热明目，与枸杞同泡，是许多人案头的养生茶。',
+  '山药健脾益胃，可蒸可煮，老少皆宜。',
+  '泡脚水温以四十度左右为宜，时间不超过二十分钟。',
+  '薄荷疏散风热，清利头目，夏日可用几片鲜叶泡水。',
+  '生姜红枣茶驱寒暖胃，但阴虚火旺者不宜多饮。',
+  '中药煎煮前宜先浸泡半小时，使有效成分更易煎出。',
+  '金银花清热解毒，常与连翘配伍使用。',
+  '睡前按揉足底涌泉穴，有助于安神助眠。',
+  '陈皮理气健脾，燥湿化痰，存放越久香气越醇。',
+];
+
+const CATEGORIES = ['养生', '中草药'];
+const HERBS = ['当归', '黄芪', '枸杞', '菊花', '艾叶', '山药', '薄荷', '陈皮', '金银花', '百合'];
+
+// Small seeded generator, so that every run decodes the same document.
+function rng(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick(rand, list) {
+  return list[Math.floor(rand() * list.length)];
+}
+
+function sentences(rand, count) {
+  let out = '';
+  for (let i = 0; i < count; i++) out += pick(rand, SENTENCES);
+  return out;
+}
+
+function escapeHtml(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function oid(rand) {
+  let hex = '';
+  for (let i = 0; i < 24; i++) hex += Math.floor(rand() * 16).toString(16);
+  return hex;
+}
+
+function timeText(i) {
+  const day = 1 + (i % 28);
+  const hour = i % 24;
+  const minute = (i * 7) % 60;
+  const pad = (n) => String(n).padStart(2, '0');
+  return `2026-11-${pad(day)} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+/** A body like the ones the feed carries: a few paragraphs, a heading, a short list, a picture. */
+function articleBody(rand, picUrl) {
+  const paragraphs = 3 + Math.floor(rand() * 4);
+  let html = `<p>${sentences(rand, 3)}</p><h3>${pick(rand, HERBS)}的用法</h3>`;
+  for (let p = 0; p < paragraphs; p++)
+    html += `<p>${sentences(rand, 2 + Math.floor(rand() * 4))}</p>`;
+  html += `<ul><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li></ul>`;
+  html += `<p><img src="${picUrl}" alt="${pick(rand, HERBS)}"></p>`;
+  return html;
+}
+
+/**
+ * One article object as the feed server writes it; `title` may be given so that a test can find
+ * the row on screen.
+ */
+export function makeArticle(
+  i,
+  { category, picBase = 'http://localhost:8787/pics', title, content } = {},
+) {
+  const rand = rng(i + 1);
+  const herb = pick(rand, HERBS);
+  const cat = category ?? CATEGORIES[i % CATEGORIES.length];
+  const pic = `${picBase}/${(i % 12) + 1}.jpg`;
+  return {
+    _id: { $oid: oid(rand) },
+    title: title ?? `${herb}：${sentences(rand, 1).slice(0, 12 + Math.floor(rand() * 10))}`,
+    class: cat,
+    tags: `${herb},${cat}`,
+    content: content ?? articleBody(rand, pic),
+    summary: sentences(rand, 2),
+    titlepic: pic,
+    diqu: '广东',
+    time: timeText(i),
+    popular: String(100 + Math.floor(rand() * 9900)),
+  };
+}
+
+export function makeFeed(count, options) {
+  const out = [];
+  for (let i = 0; i < count; i++) out.push(makeArticle(i, options));
+  return out;
+}
+
+/** The feed document as the bytes that arrive over the wire. */
+export function feedBytes(count, options) {
+  return new Uint8Array(Buffer.from(JSON.stringify(makeFeed(count, options)), 'utf8'));
+}
+
+/** Title of row `index` (0-based) in a generated category list: unique and easy to find. */
+export function rowTitle(category, index) {
+  return `${category}条目${String(index + 1).padStart(4, '0')}`;
+}
+
+export function makePage(category, page, size, options) {
+  const out = [];
+  for (let k = 0; k < size; k++) {
+    const index = (page - 1) * size + k;
+    out.push(makeArticle(index, { ...options, category, title: rowTitle(category, index) }));
+  }
+  return out;
+}
+
+export const LAST_PARAGRAPH = '全文完：以上内容仅供参考，具体用药请遵医嘱。';
+
+/**
+ * A long article body of about `targetBytes` UTF-8 bytes: headings, paragraphs, lists and
+ * `pictures` pictures spread evenly, ending with LAST_PARAGRAPH so that its layout can be found.
+ */
+export function longBody({ targetBytes = 100 * 1024, pictures = 20, picUrl }) {
+  const rand = rng(4242);
+  const picture = (k) => `<p><img src="${picUrl(k)}" alt="图${k}"></p>`;
+  const tail = `<p>${LAST_PARAGRAPH}</p>`;
+  let size = Buffer.byteLength(tail, 'utf8');
+  for (let k = 1; k <= pictures; k++) size += Buffer.byteLength(picture(k), 'utf8');
+  const sections = [];
+  while (size < targetBytes) {
+    const n = sections.length + 1;
+    const html =
+      `<h2>第${n}节 ${pick(rand, HERBS)}</h2>` +
+      `<p>${escapeHtml(sentences(rand, 5))}</p>` +
+      `<h3>${pick(rand, HERBS)}与${pick(rand, HERBS)}</h3>` +
+      `<p>${sentences(rand, 6)}</p>` +
+      `<ul><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li></ul>` +
+      `<p><strong>${pick(rand, SENTENCES)}</strong>${sentences(rand, 4)}</p>` +
+      `<ol><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li></ol>`;
+    sections.push(html);
+    size += Buffer.byteLength(html, 'utf8');
+  }
+  const every = sections.length / pictures;
+  for (let k = 0; k < pictures; k++) sections[Math.floor(k * every)] += picture(k + 1);
+  return sections.join('') + tail;
+}
+
+/** The JSON text of a favourite, as the store writes it: four members in this order. */
+export function favoriteText(article) {
+  return JSON.stringify({
+    title: article.title,
+    titlepic: article.titlepic,
+    content: article.content,
+    time: article.time,
+  });
+}

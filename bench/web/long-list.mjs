@@ -1,0 +1,140 @@
+// Long list: a category screen after 50 pages of 20 articles appended by scrolling to its end.
+// Rows mounted at once, against the rows one window holds, and the time from reaching the end
+// to the next page's first row laid out, late pages against early ones.
+import { rowTitle } from '../lib/fixtures.mjs';
+import { row } from '../lib/report.mjs';
+import { median } from '../lib/stats.mjs';
+import { freshPage, inPage } from './browser.mjs';
+
+export const PAGES = 50;
+export const PAGE_SIZE = 20;
+// Each per-page figure is the median of three neighbouring pages, so one GC pause is not a figure.
+const EARLY = [2, 3, 4];
+const LATE = [PAGES - 2, PAGES - 1, PAGES];
+
+const SCREENS = {
+  herbs: { tab: '中草药', category: '中草药', label: 'Herbs' },
+  wellness: { tab: '养生', category: '养生', label: 'Wellness' },
+};
+
+/** In the page: scrolls the list holding `anyTitle` to its end and times `nextTitle`. */
+function scrollToEndAndTime({ anyTitle, nextTitle }) {
+  const scrollerOf = (node) => {
+    for (let el = node.parentElement; el; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight)
+        return el;
+    }
+    throw new Error('no scroll area around the rows');
+  };
+  let scroller = document.querySelector('[data-bench-scroller]');
+  if (!scroller) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let rowText = null;
+    for (let node = walker.nextNode(); node && !rowText; node = walker.nextNode()) {
+      if (node.data === anyTitle) rowText = node;
+    }
+    if (!rowText) throw new Error(`row "${anyTitle}" is not on screen`);
+    scroller = scrollerOf(rowText);
+    scroller.dataset.benchScroller = '1';
+  }
+  const seen = window.__bench.watch(nextTitle);
+  const start = performance.now();
+  scroller.scrollTop = scroller.scrollHeight;
+  return seen.then((at) => at - start);
+}
+
+/** In the page: the generated rows in the DOM, and the distance between two neighbouring rows. */
+function countRows(prefix) {
+  const tops = new Map();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.data.startsWith(prefix)) continue;
+    const index = Number(node.data.slice(prefix.length));
+    const box = node.parentElement.getBoundingClientRect();
+    if (Number.isInteger(index) && box.height > 0) tops.set(index, box.top);
+  }
+  const pitches = [];
+  for (const [index, top] of tops) {
+    if (tops.has(index + 1)) pitches.push(tops.get(index + 1) - top);
+  }
+  pitches.sort((a, b) => a - b);
+  return { mounted: tops.size, pitch: pitches[pitches.length >> 1] ?? NaN, viewport: innerHeight };
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function session({ browser, appUrl }, screen) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(appUrl);
+    await page.getByText(screen.tab, { exact: true }).last().click();
+    const times = new Map();
+    let last = rowTitle(screen.category, PAGE_SIZE - 1);
+    await page.getByText(last, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    for (let p = 2; p <= PAGES; p++) {
+      const next = rowTitle(screen.category, (p - 1) * PAGE_SIZE);
+      const ms = await inPage(
+        page,
+        scrollToEndAndTime,
+        { anyTitle: last, nextTitle: next },
+        { what: `page ${p}` },
+      );
+      times.set(p, ms);
+      last = next;
+      // Let the list finish its batch of rows before the next scroll.
+      await page
+        .getByText(rowTitle(screen.category, p * PAGE_SIZE - 1), { exact: true })
+        .waitFor({ state: 'attached' })
+        .catch(() => {});
+    }
+    await pause(1000);
+    const counted = await page.evaluate(countRows, `${screen.category}条目`);
+    return {
+      early: median(EARLY.map((p) => times.get(p))),
+      late: median(LATE.map((p) => times.get(p))),
+      ...counted,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchLongList(options) {
+  const { feed, sessions, log } = options;
+  await feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
+  const rows = [];
+  for (const key of ['herbs', 'wellness']) {
+    const screen = SCREENS[key];
+    const results = [];
+    for (let s = 0; s < sessions; s++) {
+      results.push(await session(options, screen));
+      log(`${screen.label} session ${s + 1}: ${JSON.stringify(results[results.length - 1])}`);
+    }
+    const mounted = Math.max(...results.map((r) => r.mounted));
+    const perScreen = median(results.map((r) => r.viewport / r.pitch));
+    const early = median(results.map((r) => r.early));
+    const late = median(results.map((r) => r.late));
+    const budgeted = key === 'herbs';
+    rows.push(
+      row({
+        figure: `${screen.label} rows mounted after ${PAGES} pages`,
+        ours: mounted,
+        floor: perScreen,
+        unit: 'rows',
+        budget: budgeted ? 3 : null,
+        kind: 'structural',
+        note: 'floor: rows in one window',
+      }),
+      row({
+        figure: `${screen.label} time per page, page ${LATE[1]} vs ${EARLY[1]}`,
+        ours: late,
+        floor: early,
+        unit: 'ms',
+        budget: budgeted ? 1.5 : null,
+        note: `median of pages ${EARLY[0]}–${EARLY[2]} and ${LATE[0]}–${LATE[2]}`,
+      }),
+    );
+  }
+  return rows;
+}
