@@ -41,3 +41,28 @@ type PreferencesModule = typeof import('../src/platform/preferences');
 beforeEach(() => {
   jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
 });
+
+// Ads: the AdMob and Unity Ads SDKs cannot run here, so tests get the platform stand-ins in
+// place of the `.native` layers, each starting from a fresh state.
+jest.mock('../src/platform/admob', () => jest.requireActual('../src/platform/admob.tsx'));
+jest.mock('../src/platform/unity_ads', () => jest.requireActual('../src/platform/unity_ads.ts'));
+jest.mock('../src/platform/unity_ads_overlay', () =>
+  jest.requireActual('../src/platform/unity_ads_overlay.tsx'),
+);
+jest.mock('../src/platform/ad_services', () =>
+  jest.requireActual('../src/platform/ad_services.ts'),
+);
+type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
+type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');
+beforeEach(() => {
+  jest.requireActual<BannerStandInModule>('../src/platform/admob_stand_in').bannerStandIn.reset();
+  const unity = jest.requireActual<UnityAdsStandInModule>('../src/platform/unity_ads_stand_in');
+  unity.unityAdsStandIn.reset();
+});
+
+// Icon fonts: count them as loaded, as a release build bundles them. Otherwise every
+// @expo/vector-icons icon sets state after an async font load, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+  isLoaded: () => true,
+}));

@@ -1,0 +1,34 @@
+// The JS face of the local Unity Ads module (Android only; see android/).
+import { NativeModule, requireNativeModule } from 'expo';
+
+export interface PlacementEvent {
+  placementId: string;
+}
+
+export interface FailureEvent extends PlacementEvent {
+  /** The SDK's error enum name, e.g. NO_FILL. */
+  error: string;
+  message: string;
+}
+
+export interface ShowCompleteEvent extends PlacementEvent {
+  /** SKIPPED or COMPLETED. */
+  state: string;
+}
+
+export type UnityAdsModuleEvents = {
+  onLoadComplete: (event: PlacementEvent) => void;
+  onLoadFailed: (event: FailureEvent) => void;
+  onShowStart: (event: PlacementEvent) => void;
+  onShowClick: (event: PlacementEvent) => void;
+  onShowComplete: (event: ShowCompleteEvent) => void;
+  onShowFailed: (event: FailureEvent) => void;
+};
+
+declare class UnityAdsModule extends NativeModule<UnityAdsModuleEvents> {
+  initialize(gameId: string, testMode: boolean): Promise<void>;
+  load(placementId: string): Promise<void>;
+  show(placementId: string): Promise<void>;
+}
+
+export default requireNativeModule<UnityAdsModule>('UnityAds');

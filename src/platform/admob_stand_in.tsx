@@ -1,0 +1,139 @@
+// The banner service of the web build and of the tests: after a short delay it "loads" a plainly
+// labelled house ad of the real banner's size, or fails with an AdMob-shaped error, as the test
+// (or the demo flag) says.
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { adsFailFlag } from './ad_services_flag';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type BannerAd,
+  type BannerAdCallbacks,
+  type BannerAdError,
+} from './admob_types';
+
+export type BannerOutcome =
+  | { outcome: 'load' }
+  | { outcome: 'fail'; error: BannerAdError }
+  /** Never answers. */
+  | { outcome: 'silent' };
+
+/** What the stand-in knows of each banner it made, for tests to check. */
+export interface StandInBanner {
+  unitId: string;
+  loadCalls: number;
+  disposed: boolean;
+}
+
+export const HOUSE_AD_TEXT = 'Tavrine house ad';
+export const DEMO_NO_FILL: BannerAdError = {
+  code: 'no-fill',
+  domain: 'googleMobileAds',
+  message: 'No fill.',
+};
+
+const DEFAULT_DELAY_MS = 300;
+const startupOutcome: BannerOutcome = adsFailFlag()
+  ? { outcome: 'fail', error: DEMO_NO_FILL }
+  : { outcome: 'load' };
+const timers = new Set<ReturnType<typeof setTimeout>>();
+
+/** Test and demo controls of the stand-in. */
+export const bannerStandIn = {
+  delayMs: DEFAULT_DELAY_MS,
+  /** How every following load ends. */
+  outcome: startupOutcome as BannerOutcome,
+  /** Every banner created, oldest first. */
+  banners: [] as StandInBanner[],
+  reset() {
+    timers.forEach(clearTimeout);
+    timers.clear();
+    this.delayMs = DEFAULT_DELAY_MS;
+    this.outcome = startupOutcome;
+    this.banners = [];
+  },
+};
+
+export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): BannerAd {
+  const record: StandInBanner = { unitId, loadCalls: 0, disposed: false };
+  bannerStandIn.banners.push(record);
+  let shown = false;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const changed = () => listeners.forEach((listener) => listener());
+
+  const ad: BannerAd = {
+    load() {
+      record.loadCalls += 1;
+      const { outcome } = bannerStandIn;
+      if (record.disposed || outcome.outcome === 'silent') return;
+      pending = setTimeout(() => {
+        timers.delete(pending!);
+        pending = undefined;
+        if (outcome.outcome === 'load') {
+          shown = true;
+          changed();
+          callbacks.onLoaded(ad);
+        } else {
+          callbacks.onFailed(ad, outcome.error);
+        }
+      }, bannerStandIn.delayMs);
+      timers.add(pending);
+    },
+    dispose() {
+      if (record.disposed) return;
+      record.disposed = true;
+      shown = false;
+      if (pending !== undefined) {
+        clearTimeout(pending);
+        timers.delete(pending);
+      }
+      changed();
+    },
+    View: memo(function HouseAdView() {
+      const visible = useSyncExternalStore(subscribe, () => shown);
+      return visible ? <HouseAd /> : null;
+    }),
+  };
+  return ad;
+}
+
+function HouseAd() {
+  return (
+    <View style={styles.ad} accessible role="img" aria-label={HOUSE_AD_TEXT} testID="house-ad">
+      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {HOUSE_AD_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+// The ad creative's own colours, not the app theme's: it stands in for a third-party ad.
+const styles = StyleSheet.create({
+  ad: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#1b5e20',
+  },
+  badge: {
+    marginRight: 10,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    backgroundColor: '#f9a825',
+    color: '#000000',
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+});

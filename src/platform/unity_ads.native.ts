@@ -1,0 +1,36 @@
+// Android: the binding over the local Unity Ads module. Module events arrive on the JS event loop,
+// never inside the load or show call that caused them.
+import UnityAdsModule from '../../modules/unity-ads';
+import { createCallbackRegistry } from './unity_ads_callbacks';
+import { toLoadErrorKind, toShowErrorKind, type UnityAdsBinding } from './unity_ads_types';
+
+const registry = createCallbackRegistry();
+
+UnityAdsModule.addListener('onLoadComplete', ({ placementId }) =>
+  registry.loadComplete(placementId),
+);
+UnityAdsModule.addListener('onLoadFailed', ({ placementId, error, message }) =>
+  registry.loadFailed(placementId, toLoadErrorKind(error), message),
+);
+UnityAdsModule.addListener('onShowStart', ({ placementId }) => registry.showStart(placementId));
+UnityAdsModule.addListener('onShowClick', ({ placementId }) => registry.showClick(placementId));
+UnityAdsModule.addListener('onShowComplete', ({ placementId, state }) =>
+  state === 'SKIPPED' ? registry.showSkipped(placementId) : registry.showComplete(placementId),
+);
+UnityAdsModule.addListener('onShowFailed', ({ placementId, error, message }) =>
+  registry.showFailed(placementId, toShowErrorKind(error), message),
+);
+
+export const UnityAds: UnityAdsBinding = {
+  initialize: (gameId, testMode) => UnityAdsModule.initialize(gameId, testMode),
+  load(placementId, callbacks) {
+    registry.installLoad(placementId, callbacks);
+    return UnityAdsModule.load(placementId);
+  },
+  show(placementId, callbacks) {
+    registry.installShow(placementId, callbacks);
+    return UnityAdsModule.show(placementId);
+  },
+};
+
+export * from './unity_ads_types';
