@@ -1,10 +1,68 @@
-// CONTRACT STUB — the advertising work replaces this; keep the exported name.
-import { ActivityIndicator, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card } from 'react-native-paper';
 
+import { log } from '../log';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  bannerAdErrorText,
+  createBannerAd,
+  type BannerAd,
+} from '../platform/admob';
+import { settings } from '../settings';
+
+/**
+ * A banner slot: loads its own 320 × 50 banner when first shown and shows a spinner until the
+ * banner has loaded. A failure is only logged; the slot keeps its spinner and does not retry.
+ */
 export function AdMobBannerWidget() {
+  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const ad = createBannerAd(settings.bannerAdUnitId, {
+      onLoaded: () => setLoaded(true),
+      onFailed: (failed, error) => {
+        failed.dispose();
+        log('Ad failed to load: ' + bannerAdErrorText(error));
+      },
+    });
+    ad.load();
+    // The ad belongs to the slot's first showing, not to its first render (which may be
+    // thrown away), so it is made here and kept in state for the rebuilds that show it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setBannerAd(ad);
+    return () => ad.dispose();
+  }, []);
+
+  const showAd = bannerAd !== null && loaded;
+  // The ad view stays at one place in the tree from the load on (parked out of sight until it
+  // has loaded), because on Android the mounted view is what requests the banner.
   return (
-    <View style={{ alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+    <View style={showAd ? styles.loadedSlot : styles.waitingSlot}>
+      {showAd ? null : <ActivityIndicator />}
+      {bannerAd === null ? null : (
+        <View
+          style={showAd ? styles.margin : styles.parked}
+          importantForAccessibility={showAd ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!showAd}
+        >
+          <Card>
+            <View style={styles.adBox}>
+              <bannerAd.View />
+            </View>
+          </Card>
+        </View>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  waitingSlot: { alignItems: 'center', justifyContent: 'center' },
+  loadedSlot: { alignSelf: 'center' },
+  margin: { margin: 8 },
+  parked: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  adBox: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
+});
