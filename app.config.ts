@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const TEST_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const ANDROID_PACKAGE = 'com.tavrine.app';
+// The app ships for Android only; the AdMob plugin warns on every config read without an iOS id.
+const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 function env(name: string, fallback: string): string {
   // Read at config time in Node, never inlined into the bundle.
@@ -47,7 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: { package: ANDROID_PACKAGE },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [],
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: admobAppId, iosAppId: TEST_ADMOB_IOS_APP_ID },
+      ],
+    ],
     extra: { settings, admobAndroidAppId: admobAppId },
   };
 };

@@ -1,2 +1,2 @@
-// CONTRACT STUB — the advertising work replaces this: initialises the ad SDKs once at start-up.
+// Web and tests: the stand-in ad services need no start. Android: ad_services.native.ts.
 export function initAdServices(): void {}

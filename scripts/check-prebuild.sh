@@ -1,0 +1,50 @@
+#!/usr/bin/env bash
+# Generates the Android project the way a native build would (expo prebuild, pinned template) and
+# checks that both ad SDKs are wired in: the AdMob app id in the manifest, the Unity Ads module in
+# Expo's autolinking with its SDK dependency. The generated android/ is removed afterwards.
+# Needs only the npm registry (for the template); the Android SDK is not needed.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ -e android ]; then
+  echo "android/ already exists; move it away first (this check generates and removes it)." >&2
+  exit 1
+fi
+trap 'rm -rf android' EXIT
+
+fail() {
+  echo "prebuild check: $*" >&2
+  exit 1
+}
+
+CI=1 npx expo prebuild --platform android --no-install --clean \
+  --template expo-template-bare-minimum@56
+
+app_id=$(CI=1 npx expo config --json --type public |
+  node -e 'process.stdout.write(JSON.parse(require("fs").readFileSync(0, "utf8")).extra.admobAndroidAppId)')
+manifest=android/app/src/main/AndroidManifest.xml
+[ -f "$manifest" ] || fail "no $manifest"
+grep -q "android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$app_id\"" "$manifest" ||
+  fail "the manifest lacks the AdMob app id $app_id"
+
+grep -q 'useExpoModules()' android/settings.gradle || fail "settings.gradle does not autolink Expo modules"
+npx expo-modules-autolinking resolve --platform android --json |
+  node -e '
+    const { modules } = JSON.parse(require("fs").readFileSync(0, "utf8"));
+    const unity = modules.find((m) => m.packageName === "unity-ads");
+    const classes = unity ? unity.projects.flatMap((p) => p.modules.map((m) => m.classifier)) : [];
+    if (!classes.includes("expo.modules.unityads.UnityAdsModule")) {
+      console.error("prebuild check: the Unity Ads module is not autolinked");
+      process.exit(1);
+    }'
+grep -q "com.unity3d.ads:unity-ads:4.22.0" modules/unity-ads/android/build.gradle ||
+  fail "the Unity Ads module does not declare the SDK"
+npx expo-modules-autolinking react-native-config --platform android --json |
+  node -e '
+    const { dependencies } = JSON.parse(require("fs").readFileSync(0, "utf8"));
+    if (!dependencies["react-native-google-mobile-ads"]) {
+      console.error("prebuild check: react-native-google-mobile-ads is not autolinked");
+      process.exit(1);
+    }'
+
+echo "prebuild check: AdMob app id $app_id in the manifest; Unity Ads and AdMob autolinked."
