@@ -1,4 +1,15 @@
-// CONTRACT STUB — the feed-client work replaces the bodies; keep the exported names and types.
+import { clientFollowsRedirects } from '../platform/redirects';
+import { settings } from '../settings';
+import {
+  FeedFormatError,
+  FeedIndexError,
+  FeedRedirectError,
+  FeedStatusError,
+  FeedTypeError,
+} from './feed_errors';
+import { categoryPagePath, encodeQuery } from './feed_url';
+
+/** One article as decoded from a feed document. Made only by `fromJson`. */
 export interface News {
   readonly title: string;
   readonly category: string;
@@ -8,18 +19,160 @@ export interface News {
   readonly time: string;
 }
 
-export function fromJson(_json: Record<string, unknown>): News {
-  throw new Error('not built yet');
+const TOP_PATH = '/tavrine/index_top.json';
+const NEW_PATH = '/tavrine/index_new.json';
+const MAX_REDIRECTS = 5;
+
+// Decoding runs once per article of every list, so it stays lean: one lookup and
+// one type test per member, and an error message built only on failure.
+function text(json: Record<string, unknown>, member: string, fallback: string): string {
+  const value = json[member];
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return fallback;
+  throw new FeedTypeError(`"${member}" must be a string or null, not ${describe(value)}`);
 }
 
+function checkId(json: Record<string, unknown>): void {
+  const id = json._id;
+  if (typeof id !== 'object' || id === null || Array.isArray(id)) {
+    throw new FeedTypeError(`"_id" must be an object, not ${describe(id)}`);
+  }
+  const oid = (id as Record<string, unknown>).$oid;
+  if (oid !== undefined && oid !== null && typeof oid !== 'string') {
+    throw new FeedTypeError(`"$oid" must be a string or null, not ${describe(oid)}`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'an array' : `a ${typeof value}`;
+}
+
+/**
+ * Decodes one article object. Its ten members are examined in wire order and the
+ * first wrong one fails the article with a `FeedTypeError`; "_id", "tags",
+ * "diqu" and "popular" are checked and then dropped.
+ */
+export function fromJson(json: Record<string, unknown>): News {
+  checkId(json);
+  const title = text(json, 'title', 'No Title');
+  const category = text(json, 'class', 'No Class');
+  text(json, 'tags', 'No Tags');
+  const content = text(json, 'content', 'No Content');
+  const summary = text(json, 'summary', 'No Summary');
+  const titlepic = text(json, 'titlepic', '');
+  text(json, 'diqu', 'No Region');
+  const time = text(json, 'time', 'No Time');
+  text(json, 'popular', 'No Popularity');
+  return { title, category, content, summary, titlepic, time };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeArticle(value: unknown, index: number): News {
+  if (!isObject(value)) {
+    throw new FeedTypeError(`article ${index} must be an object, not ${describe(value)}`);
+  }
+  return fromJson(value);
+}
+
+function decodeList(document: unknown): News[] {
+  if (!Array.isArray(document)) {
+    throw new FeedTypeError(`the document must be an array, not ${describe(document)}`);
+  }
+  return document.map(decodeArticle);
+}
+
+function decodeTop(document: unknown): News {
+  if (!Array.isArray(document)) {
+    throw new FeedTypeError(`the document must be an array, not ${describe(document)}`);
+  }
+  if (document.length === 0) {
+    throw new FeedIndexError('the top document holds no article');
+  }
+  return decodeArticle(document[0], 0);
+}
+
+// The body of a response we do not read; cancelled so its connection is freed.
+function discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+/**
+ * One GET with no headers of our own and no cookies. Where the platform shows
+ * redirects to us, they are followed here, at most five; a browser follows its own.
+ */
+async function get(url: string): Promise<Response> {
+  if (!clientFollowsRedirects()) {
+    return fetch(url, { credentials: 'omit' });
+  }
+  let target = url;
+  for (let redirects = 0; ; redirects++) {
+    const response = await fetch(target, { credentials: 'omit', redirect: 'manual' });
+    const location = isRedirect(response.status) ? response.headers.get('Location') : null;
+    if (location === null) return response;
+    discard(response);
+    if (redirects === MAX_REDIRECTS) {
+      throw new FeedRedirectError(`more than ${MAX_REDIRECTS} redirects from ${url}`);
+    }
+    target = new URL(location, target).href;
+  }
+}
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/** Reads one feed document's body: strict UTF-8 from the raw bytes, then JSON. */
+export function parseDocument(bytes: ArrayBuffer | Uint8Array): unknown {
+  let body: string;
+  try {
+    body = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (cause) {
+    throw new FeedFormatError('the body is not valid UTF-8', { cause });
+  }
+  try {
+    return JSON.parse(body);
+  } catch (cause) {
+    throw new FeedFormatError('the body is not valid JSON', { cause });
+  }
+}
+
+/** The articles of a list document's body, in document order; all or nothing. */
+export function parseNewsList(bytes: ArrayBuffer | Uint8Array): News[] {
+  return decodeList(parseDocument(bytes));
+}
+
+/** The featured article of the top document's body. */
+export function parseTopNews(bytes: ArrayBuffer | Uint8Array): News {
+  return decodeTop(parseDocument(bytes));
+}
+
+/** The body of one feed document, as raw bytes, after a 200. */
+async function fetchDocument(path: string): Promise<ArrayBuffer> {
+  const response = await get(encodeQuery(settings.feedServerBaseUrl + path));
+  if (response.status !== 200) {
+    discard(response);
+    throw new FeedStatusError(response.status);
+  }
+  // The raw bytes, whatever charset the headers name.
+  return response.arrayBuffer();
+}
+
+/** The featured article: element 0 of the top document. */
 export async function fetchTopNews(): Promise<News> {
-  throw new Error('not built yet');
+  return parseTopNews(await fetchDocument(TOP_PATH));
 }
 
+/** The newest articles, in document order. */
 export async function fetchNewsList(): Promise<News[]> {
-  throw new Error('not built yet');
+  return parseNewsList(await fetchDocument(NEW_PATH));
 }
 
-export async function fetchCategoryPage(_category: string, _page: number): Promise<News[]> {
-  throw new Error('not built yet');
+/** One page of one category, in document order; empty past the last page. */
+export async function fetchCategoryPage(category: string, page: number): Promise<News[]> {
+  return parseNewsList(await fetchDocument(categoryPagePath(category, page)));
 }

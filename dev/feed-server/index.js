@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+
+// The demo feed server: `npm run feed-server` (PORT, default 8787; FEED_SERVER_HOST,
+// default 127.0.0.1), or `startFeedServer()` in-process from tests.
+
+const { startFeedServer } = require('./server');
+const { makeArticle } = require('./content');
+
+module.exports = { startFeedServer, makeArticle };
+
+/** @param {string | undefined} text */
+function portFrom(text) {
+  if (text === undefined || text === '') return 8787;
+  const port = Number(text);
+  if (!/^[0-9]+$/.test(text) || port > 65535) {
+    console.error(`PORT must be a port number, not ${JSON.stringify(text)}`);
+    process.exit(1);
+  }
+  return port;
+}
+
+async function main() {
+  const server = await startFeedServer({
+    port: portFrom(process.env.PORT),
+    host: process.env.FEED_SERVER_HOST || '127.0.0.1',
+    logRequests: true,
+  });
+  console.log(`Demo feed server on ${server.url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((/** @type {Error} */ error) => {
+    console.error(`The demo feed server could not start: ${error.message}`);
+    process.exit(1);
+  });
+}
