@@ -1,0 +1,36 @@
+import { nextThemeMode, type ThemeMode } from './theme_values';
+
+type Listener = () => void;
+
+/** The one observable holder of the theme mode; it lives as long as the app. */
+export class ThemeNotifier {
+  private _themeMode: ThemeMode = 'system';
+  private readonly _listeners: Listener[] = [];
+
+  /** Never stored: every start follows the platform. */
+  get themeMode(): ThemeMode {
+    return this._themeMode;
+  }
+
+  /** Returns the matching unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    this._listeners.push(listener);
+    return () => this.unsubscribe(listener);
+  }
+
+  unsubscribe(listener: Listener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index !== -1) this._listeners.splice(index, 1);
+  }
+
+  /** Notifies on every call, even when the theme in use stays the same. */
+  toggleTheme(): void {
+    this._themeMode = nextThemeMode(this._themeMode);
+    this._notifyListeners();
+  }
+
+  private _notifyListeners(): void {
+    // A copy, so a listener that unsubscribes while being called does not skip the next one.
+    for (const listener of [...this._listeners]) listener();
+  }
+}

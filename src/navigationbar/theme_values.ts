@@ -1,0 +1,104 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { ColorSchemeName } from 'react-native';
+import { MD2Colors, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+export type Brightness = 'light' | 'dark';
+
+/** How long the switch between the two themes takes. */
+export const THEME_SWITCH_MS = 200;
+
+/** light goes to dark; dark and system both go to light. */
+export function nextThemeMode(mode: ThemeMode): ThemeMode {
+  return mode === 'light' ? 'dark' : 'light';
+}
+
+/** Dark only when asked for, or when following a platform that is dark. */
+export function effectiveBrightness(
+  mode: ThemeMode,
+  platformScheme: ColorSchemeName | null | undefined,
+): Brightness {
+  if (mode === 'system') return platformScheme === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+// Only primary and the body text colour are ours; the rest is Paper's MD2 default.
+// 'exact' keeps dark surfaces as given instead of Paper's elevation overlay.
+export const lightTheme: MD2Theme = {
+  ...MD2LightTheme,
+  mode: 'exact',
+  colors: { ...MD2LightTheme.colors, primary: MD2Colors.white, text: MD2Colors.black },
+};
+
+export const darkTheme: MD2Theme = {
+  ...MD2DarkTheme,
+  mode: 'exact',
+  colors: { ...MD2DarkTheme.colors, primary: MD2Colors.black, text: MD2Colors.white },
+};
+
+export function themeFor(brightness: Brightness): MD2Theme {
+  return brightness === 'dark' ? darkTheme : lightTheme;
+}
+
+type Rgba = readonly [number, number, number, number];
+
+function parseColor(value: string): Rgba | undefined {
+  const text = value.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
+  if (hex) {
+    let digits = hex[1];
+    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
+    const byte = (i: number) => parseInt(digits.slice(i * 2, i * 2 + 2), 16);
+    return [byte(0), byte(1), byte(2), digits.length === 8 ? byte(3) / 255 : 1];
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
+    text,
+  );
+  if (fn) {
+    return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  }
+  return undefined;
+}
+
+/** Linear blend of two colours; a colour we cannot read switches at the midpoint. */
+export function lerpColor(from: string, to: string, t: number): string {
+  if (t <= 0) return from;
+  if (t >= 1) return to;
+  const a = parseColor(from);
+  const b = parseColor(to);
+  if (!a || !b) return t < 0.5 ? from : to;
+  const mix = (i: number) => a[i] + (b[i] - a[i]) * t;
+  const alpha = Math.round(mix(3) * 1000) / 1000;
+  return `rgba(${Math.round(mix(0))}, ${Math.round(mix(1))}, ${Math.round(mix(2))}, ${alpha})`;
+}
+
+/**
+ * The theme at point t of a switch: every colour blended, everything else taken
+ * from whichever end is nearer.
+ */
+export function lerpTheme(from: MD2Theme, to: MD2Theme, t: number): MD2Theme {
+  if (t >= 1) return to;
+  if (t <= 0) return from;
+  const colors = { ...to.colors };
+  for (const key of Object.keys(colors) as (keyof MD2Theme['colors'])[]) {
+    colors[key] = lerpColor(from.colors[key], to.colors[key], t);
+  }
+  return { ...(t < 0.5 ? from : to), colors };
+}
+
+/** The navigation container's theme, taken from the Paper theme so both agree. */
+export function navigationThemeOf(theme: MD2Theme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.text,
+      notification: theme.colors.notification,
+    },
+  };
+}
