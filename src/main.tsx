@@ -1,11 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { settings } from './settings';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { Portal } from 'react-native-paper';
 
-function MyApp() {
-  return <Text>{settings.feedServerBaseUrl}</Text>;
+import { ClassPage } from './class/Class';
+import { NewsDetailPage } from './detail/detail';
+import { linking } from './linking';
+import { navigationRef, type RootStackParamList } from './navigation';
+import {
+  AppThemeProvider,
+  navigationThemeOf,
+  ThemeNotifier,
+  ThemeStateProvider,
+  useAppTheme,
+  useThemeState,
+} from './navigationbar/theme';
+import { initAdServices } from './platform/ad_services';
+import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
+
+const SUPPORTED_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: picks the theme by the theme state and shows the shell at the bottom of the stack. */
+export function MyApp() {
+  const { themeMode } = useThemeState();
+  return (
+    <AppThemeProvider themeMode={themeMode}>
+      <AppFrame />
+    </AppThemeProvider>
+  );
 }
 
+function AppFrame() {
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  useDocumentLanguage(SUPPORTED_LOCALE);
+
+  return (
+    <PhoneColumn pageColor={theme.colors.backdrop}>
+      {/* Paper's overlays stay inside the app's column on a wide page. */}
+      <Portal.Host>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          direction="ltr"
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName="Shell">
+            <Stack.Screen name="Shell" component={ClassPage} options={{ headerShown: false }} />
+            {/* The Article screen draws its own app bar. */}
+            <Stack.Screen
+              name="Article"
+              component={NewsDetailPage}
+              options={{ headerShown: false, animation: 'default' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Portal.Host>
+    </PhoneColumn>
+  );
+}
+
+function createThemeNotifier(): ThemeNotifier {
+  return new ThemeNotifier();
+}
+
+/** Puts the theme state above everything, the root beneath it, and starts the UI. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  initAdServices();
+  registerRootComponent(function Tavrine() {
+    return (
+      <ThemeStateProvider create={createThemeNotifier}>
+        <MyApp />
+      </ThemeStateProvider>
+    );
+  });
 }

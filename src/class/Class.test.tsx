@@ -1,0 +1,135 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import { navigationRef } from '../navigation';
+import { ThemeStateProvider } from '../navigationbar/theme';
+import { probeLog } from '../testing/probe_screens';
+
+type ProbeScreens = typeof import('../testing/probe_screens');
+
+jest.mock('../homepage', () => ({
+  HomePage: jest.requireActual<ProbeScreens>('../testing/probe_screens').probeScreen('home'),
+}));
+jest.mock('../page/explore', () => ({
+  ExplorePage: jest.requireActual<ProbeScreens>('../testing/probe_screens').probeScreen('wellness'),
+}));
+jest.mock('../page/bookmark', () => ({
+  BookmarkPage: jest.requireActual<ProbeScreens>('../testing/probe_screens').probeScreen('herbs'),
+}));
+jest.mock('../detail/detail', () => ({ NewsDetailPage: () => null }));
+jest.mock('../detail/favorites', () => ({
+  FavoritesPage: jest
+    .requireActual<ProbeScreens>('../testing/probe_screens')
+    .probeScreen('favourites'),
+}));
+
+const LABELS = ['推荐', '养生', '中草药', '收藏'];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  probeLog.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderShell() {
+  render(
+    <ThemeStateProvider>
+      <MyApp />
+    </ThemeStateProvider>,
+  );
+  // The bar takes no presses before its first layout.
+  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 56 } },
+  });
+}
+
+function settle() {
+  act(() => jest.advanceTimersByTime(500));
+}
+
+function tapTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  settle();
+}
+
+const shownScreen = () => screen.getByTestId('screen').props.children as string;
+const taps = () => screen.getByTestId('taps').props.children as number;
+
+const selectedTabs = () =>
+  LABELS.filter(
+    (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,
+  );
+
+test('at start the Home screen is shown under "推荐"', () => {
+  renderShell();
+  expect([shownScreen(), selectedTabs()]).toEqual(['home', ['推荐']]);
+});
+
+test('switching tabs discards the shown screen and makes the new one afresh', () => {
+  renderShell();
+  fireEvent.press(screen.getByText('tap'));
+
+  tapTab('收藏');
+  expect(shownScreen()).toBe('favourites');
+  expect(screen.getAllByTestId('screen')).toHaveLength(1);
+  expect(selectedTabs()).toEqual(['收藏']);
+
+  tapTab('推荐');
+  expect(shownScreen()).toBe('home');
+  expect(taps()).toBe(0);
+  tapTab('收藏');
+  expect(probeLog.mounts).toEqual({ home: 2, favourites: 2 });
+});
+
+test('tapping the selected tab keeps its screen as it is', () => {
+  renderShell();
+  fireEvent.press(screen.getByText('tap'));
+  tapTab('推荐');
+  tapTab('推荐');
+  expect([shownScreen(), taps()]).toEqual(['home', 1]);
+  expect(probeLog.mounts).toEqual({ home: 1 });
+  expect(selectedTabs()).toEqual(['推荐']);
+});
+
+test('a theme change keeps the selected tab and its screen', () => {
+  renderShell();
+  tapTab('养生');
+  fireEvent.press(screen.getByText('tap'));
+
+  fireEvent.press(screen.getByText('toggle theme'));
+  settle();
+  fireEvent.press(screen.getByText('toggle theme'));
+  settle();
+
+  expect([shownScreen(), taps()]).toEqual(['wellness', 1]);
+  expect(screen.getByTestId('mode').props.children).toBe('dark');
+  expect(selectedTabs()).toEqual(['养生']);
+  expect(probeLog.mounts).toEqual({ home: 1, wellness: 1 });
+});
+
+test('an article opened over the shell and closed again leaves the tab screen as it was', () => {
+  renderShell();
+  tapTab('中草药');
+  fireEvent.press(screen.getByText('tap'));
+
+  act(() => {
+    navigationRef.dispatch(
+      StackActions.push('Article', {
+        title: '标题',
+        titlepic: '',
+        content: '<p>正文</p>',
+        time: '',
+      }),
+    );
+  });
+  settle();
+  act(() => navigationRef.goBack());
+  settle();
+
+  expect([shownScreen(), taps()]).toEqual(['herbs', 1]);
+  expect(probeLog.mounts).toEqual({ home: 1, herbs: 1 });
+});

@@ -1,0 +1,39 @@
+import { type ComponentType, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FavoritesPage } from '../detail/favorites';
+import { HomePage } from '../homepage';
+import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
+import { BookmarkPage } from '../page/bookmark';
+import { ExplorePage } from '../page/explore';
+
+/** The tab screens in tab order, made once and never replaced. */
+const _pages: readonly ComponentType[] = [HomePage, ExplorePage, BookmarkPage, FavoritesPage];
+
+interface ShellState {
+  _selectedIndex: number;
+}
+
+// A fresh object on every tap, so the shell rebuilds even when the index is unchanged.
+const select = (_state: ShellState, index: number): ShellState => ({ _selectedIndex: index });
+
+/** The tab shell: the selected tab's screen above the bottom bar; no app bar of its own. */
+export function ClassPage() {
+  const [{ _selectedIndex }, _onItemTapped] = useReducer(select, { _selectedIndex: 0 });
+  const Page = _pages[_selectedIndex];
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {/* Keyed by tab: leaving a tab discards its screen, coming back makes it afresh. */}
+        <Page key={_selectedIndex} />
+      </View>
+      <CustomBottomNavigationBar currentIndex={_selectedIndex} onTap={_onItemTapped} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { type ComponentType, useSyncExternalStore } from 'react';
+import { type ColorSchemeName, useColorScheme } from 'react-native';
+
+import { main, MyApp } from './main';
+import { ThemeStateProvider } from './navigationbar/theme';
+import { initAdServices } from './platform/ad_services';
+import { probeLog } from './testing/probe_screens';
+
+type ProbeScreens = typeof import('./testing/probe_screens');
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./platform/ad_services', () => ({ initAdServices: jest.fn() }));
+jest.mock('./homepage', () => ({
+  HomePage: jest.requireActual<ProbeScreens>('./testing/probe_screens').probeScreen('home'),
+}));
+jest.mock('./page/explore', () => ({ ExplorePage: () => null }));
+jest.mock('./page/bookmark', () => ({ BookmarkPage: () => null }));
+jest.mock('./detail/favorites', () => ({ FavoritesPage: () => null }));
+
+// The platform's light/dark setting, as React Native's useColorScheme reports it.
+const platform = { scheme: 'light' as ColorSchemeName, listeners: new Set<() => void>() };
+function subscribePlatform(listener: () => void) {
+  platform.listeners.add(listener);
+  return () => platform.listeners.delete(listener);
+}
+function setPlatform(scheme: ColorSchemeName) {
+  platform.scheme = scheme;
+  act(() => platform.listeners.forEach((listener) => listener()));
+}
+
+const FRAME_MS = 20;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => setTimeout(() => callback(Date.now()), FRAME_MS) as never);
+  platform.scheme = 'light';
+  platform.listeners.clear();
+  jest
+    .mocked(useColorScheme)
+    .mockImplementation(() => useSyncExternalStore(subscribePlatform, () => platform.scheme));
+  probeLog.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderApp() {
+  return render(
+    <ThemeStateProvider>
+      <MyApp />
+    </ThemeStateProvider>,
+  );
+}
+
+const textColour = () => screen.getByTestId('text-colour').props.children as string;
+const mode = () => screen.getByTestId('mode').props.children as string;
+
+/** Presses the theme button and lets the switch run to its end, noting every colour shown. */
+function toggleAndSettle(): string[] {
+  const seen: string[] = [];
+  fireEvent.press(screen.getByText('toggle theme'));
+  for (let elapsed = 0; elapsed < 400; elapsed += FRAME_MS) {
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    if (seen.at(-1) !== textColour()) seen.push(textColour());
+  }
+  return seen;
+}
+
+const grey = (colour: string) =>
+  Number(/\d+/.exec(colour.replace('#ffffff', '255').replace('#000000', '0'))![0]);
+
+describe('theme of the root', () => {
+  test('from a light platform: the first press keeps the look, the second goes dark', () => {
+    renderApp();
+    expect([mode(), textColour()]).toEqual(['system', '#000000']);
+
+    expect(toggleAndSettle()).toEqual(['#000000']);
+    expect(mode()).toBe('light');
+
+    toggleAndSettle();
+    expect([mode(), textColour()]).toEqual(['dark', '#ffffff']);
+    // Each press is one occasion, however many frames the switch drew.
+    expect(probeLog.occasions).toEqual([0, 1, 2]);
+  });
+
+  test('from a dark platform: light, then dark again; a restart follows the platform again', () => {
+    platform.scheme = 'dark';
+    const app = renderApp();
+    expect(textColour()).toBe('#ffffff');
+
+    toggleAndSettle();
+    expect([mode(), textColour()]).toEqual(['light', '#000000']);
+    toggleAndSettle();
+    expect([mode(), textColour()]).toEqual(['dark', '#ffffff']);
+
+    app.unmount();
+    platform.scheme = 'light';
+    renderApp();
+    expect([mode(), textColour()]).toEqual(['system', '#000000']);
+  });
+
+  test('the switch blends the colours linearly over 200 ms', () => {
+    renderApp();
+    toggleAndSettle();
+    const steps = toggleAndSettle().map(grey);
+
+    expect(steps[0]).toBe(0);
+    expect(steps.at(-1)).toBe(255);
+    // The first frame takes the start time; then 200 ms of even steps.
+    expect(steps).toHaveLength(200 / FRAME_MS + 1);
+    const perFrame = (255 * FRAME_MS) / 200;
+    for (let i = 1; i < steps.length; i++) {
+      expect(Math.abs(steps[i] - steps[i - 1] - perFrame)).toBeLessThanOrEqual(1);
+    }
+    expect(probeLog.occasions).toEqual([0, 1, 2]);
+  });
+
+  test('in system mode the platform setting switches the theme; after a press it no longer does', () => {
+    renderApp();
+    setPlatform('dark');
+    act(() => jest.advanceTimersByTime(FRAME_MS + 100));
+    expect(grey(textColour())).toBeGreaterThan(100);
+    expect(grey(textColour())).toBeLessThan(155);
+    act(() => jest.advanceTimersByTime(200));
+    expect(textColour()).toBe('#ffffff');
+    expect(probeLog.occasions).toEqual([0, 1]);
+
+    toggleAndSettle();
+    expect([mode(), textColour()]).toEqual(['light', '#000000']);
+    expect(probeLog.occasions).toEqual([0, 1, 2]);
+
+    setPlatform('light');
+    setPlatform('dark');
+    act(() => jest.advanceTimersByTime(300));
+    expect(textColour()).toBe('#000000');
+    expect(probeLog.occasions).toEqual([0, 1, 2]);
+  });
+});
+
+test('main starts the ad services once and registers the root over the theme state', () => {
+  main();
+  expect(initAdServices).toHaveBeenCalledTimes(1);
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+
+  const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+  render(<Root />);
+  expect(screen.getByTestId('screen').props.children).toBe('home');
+  expect(mode()).toBe('system');
+});

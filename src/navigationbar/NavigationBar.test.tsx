@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CustomBottomNavigationBar } from './NavigationBar';
+import {
+  AppThemeProvider,
+  darkTheme,
+  lerpColor,
+  lightTheme,
+  type ThemeMode,
+  ThemeStateProvider,
+} from './theme';
+
+const LABELS = ['推荐', '养生', '中草药', '收藏'];
+const ICONS = ['home', 'explore', 'grass', 'bookmark'];
+
+// The bar animates with timers; keep them from firing after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
+  render(
+    <ThemeStateProvider>
+      <AppThemeProvider themeMode={themeMode}>
+        <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
+      </AppThemeProvider>
+    </ThemeStateProvider>,
+  );
+  // The bar takes no presses before its first layout.
+  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 56 } },
+  });
+  return onTap;
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+function isShown(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+/** What each item shows: whether it is selected, its visible icons and its visible label's colour. */
+function barLooks() {
+  return LABELS.map((label) => {
+    const tab = screen.getByRole('tab', { name: label });
+    const icons = within(tab).UNSAFE_getAllByType(MaterialIcons).filter(isShown);
+    const labels = within(tab).queryAllByText(label).filter(isShown);
+    return {
+      selected: tab.props.accessibilityState?.selected === true,
+      icons: icons.map((icon) => [icon.props.name, icon.props.color]),
+      label: labels.map((text) => StyleSheet.flatten(text.props.style).color),
+    };
+  });
+}
+
+const canvas = (colour: string) => lerpColor(colour, colour, 0.5);
+
+describe.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+] as const)('in the %s theme', (themeMode, theme) => {
+  test.each([0, 1, 2, 3])(
+    'item %d shows icon and label in the secondary colour, the others their icon in the body text colour',
+    (index) => {
+      renderBar(index, jest.fn(), themeMode);
+      expect(barLooks()).toEqual(
+        LABELS.map((_, i) =>
+          i === index
+            ? {
+                selected: true,
+                icons: [[ICONS[i], theme.colors.accent]],
+                label: [theme.colors.accent],
+              }
+            : { selected: false, icons: [[ICONS[i], theme.colors.text]], label: [] },
+        ),
+      );
+      const background = StyleSheet.flatten(
+        screen.getByTestId('bottom-navigation-bar-content').props.style,
+      ).backgroundColor;
+      expect(background).toBe(canvas(theme.colors.background));
+    },
+  );
+});
+
+test('a tap on any item, the selected one included, reports its index', () => {
+  const onTap = renderBar(2);
+  for (const label of ['推荐', '中草药', '收藏', '养生', '中草药']) {
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+  }
+  expect(onTap.mock.calls).toEqual([[0], [2], [3], [1], [2]]);
+});

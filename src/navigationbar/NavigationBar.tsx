@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from './theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface TabItem {
+  key: string;
+  title: string;
+  icon: IconName;
+  accessibilityLabel: string;
+}
+
+function item(key: string, title: string, icon: IconName): TabItem {
+  // The label doubles as what a screen reader announces, also while it is hidden.
+  return { key, title, icon, accessibilityLabel: title };
+}
+
+/** Fixed in the bar, in tab order; not taken from the screens. One array for the bar's
+ * whole life: Paper restarts its item animation whenever the routes array changes. */
+const ITEMS: TabItem[] = [
+  item('home', '推荐', 'home'),
+  item('explore', '养生', 'explore'),
+  item('grass', '中草药', 'grass'),
+  item('bookmark', '收藏', 'bookmark'),
+];
+
+/** How much wider the selected item is than the others. */
+const SELECTED_GROW = 1.5;
+const GROW_MS = 150;
+
+type BarProps = ComponentProps<typeof BottomNavigation.Bar<TabItem>>;
+type TouchableProps = Parameters<NonNullable<BarProps['renderTouchable']>>[0];
+
+export function CustomBottomNavigationBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const { colors } = useAppTheme();
+  const selectedKey = ITEMS[currentIndex]?.key;
+  const navigationState = useMemo(() => ({ index: currentIndex, routes: ITEMS }), [currentIndex]);
+
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      shifting
+      compact={false}
+      activeColor={colors.accent}
+      inactiveColor={colors.text}
+      style={{ backgroundColor: colors.background }}
+      // Every tap reaches the shell, the selected item's included.
+      onTabPress={({ route }) => onTap(ITEMS.indexOf(route))}
+      renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
+      renderTouchable={({ key, ...props }) => (
+        <GrowingItem key={key} selected={props.route.key === selectedKey} {...props} />
+      )}
+    />
+  );
+}
+
+/** A bar item that widens while selected, as the shifting style has it. */
+function GrowingItem({
+  selected,
+  route: _route,
+  style,
+  ...touchable
+}: Omit<TouchableProps, 'key'> & { selected: boolean }) {
+  const [grow] = useState(() => new Animated.Value(selected ? SELECTED_GROW : 1));
+
+  useEffect(() => {
+    const animation = Animated.timing(grow, {
+      toValue: selected ? SELECTED_GROW : 1,
+      duration: GROW_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [grow, selected]);
+
+  return (
+    <Animated.View style={{ flexGrow: grow, flexBasis: 0 }}>
+      <TouchableRipple {...touchable} style={[style, styles.fill]} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
