@@ -19,6 +19,7 @@ import {
 } from './navigationbar/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
+import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
 
 const SUPPORTED_LOCALE = 'en-US';
 
@@ -77,6 +78,7 @@ export function main(): void {
     return (
       <ThemeStateProvider create={createThemeNotifier}>
         <MyApp />
+        <UnityAdsOverlayHost />
       </ThemeStateProvider>
     );
   });
