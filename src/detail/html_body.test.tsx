@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { HtmlBody, isWebLink } from './html_body';
+import { ThemeProviders } from './test_providers';
+
+test.each([
+  ['https://example.com/a', true],
+  ['http://example.com', true],
+  ['  HTTPS://Example.com/a  ', true],
+  ['javascript:alert(1)', false],
+  [' JavaScript:alert(1)', false],
+  ['java\tscript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['vbscript:msgbox', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['file:///etc/passwd', false],
+  ['tel:123', false],
+  ['//example.com/protocol-relative', false],
+  ['/relative/path', false],
+  ['\u0001https://example.com', false],
+])('isWebLink(%j) is %s', (href, expected) => {
+  expect(isWebLink(href)).toBe(expected);
+});
+
+const HOSTILE = `
+<p>正文第一段</p>
+<script>globalThis.pwned = 'script'</script>
+<style>p { color: red }</style>
+<img src="https://img.example/missing.jpg" onerror="globalThis.pwned = 'img'">
+<p onclick="globalThis.pwned = 'click'" style="background-image: url(javascript:alert(1))">
+  <a href="javascript:globalThis.pwned = 'link'">坏链接</a>
+  <a href="data:text/html,<b>x</b>">数据链接</a>
+  <a href=" HTTPS://example.com/ok ">好链接</a>
+</p>
+<iframe src="https://evil.example/"></iframe>
+<object data="https://evil.example/x.swf"><embed src="https://evil.example/y.swf"></object>
+`;
+
+/** Every prop of every host element, to find anything of the markup passed through. */
+type Rendered = ReturnType<typeof screen.toJSON> | string;
+function hostProps(node: Rendered): Record<string, unknown>[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(hostProps);
+  return [node.props, ...(node.children ?? []).flatMap((child: Rendered) => hostProps(child))];
+}
+
+describe('HtmlBody', () => {
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  test('a hostile body runs nothing, embeds nothing and opens only web links', async () => {
+    render(
+      <ThemeProviders>
+        <HtmlBody html={HOSTILE} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    // The picture may load; when it fails, the renderer's own fallback takes its place.
+    fireEvent(await screen.findByTestId('image-success'), 'error', {
+      nativeEvent: { error: '404' },
+    });
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.getByText('正文第一段')).toBeTruthy();
+    expect(screen.queryByText(/pwned|color: red/)).toBeNull();
+    expect(screen.queryByTestId('iframe')).toBeNull();
+    expect(screen.queryByTestId('object')).toBeNull();
+    expect(screen.queryByTestId('embed')).toBeNull();
+    const passed = hostProps(screen.toJSON()).flatMap((props) => Object.entries(props));
+    expect(
+      passed.filter(([key]) => /^(onerror|onclick|href|dangerouslySetInnerHTML)$/i.test(key)),
+    ).toEqual([]);
+    expect(JSON.stringify(passed)).not.toMatch(/javascript:|pwned/);
+
+    fireEvent.press(screen.getByText('坏链接'));
+    fireEvent.press(screen.getByText('数据链接'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('好链接'));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/ok');
+    expect((globalThis as { pwned?: string }).pwned).toBeUndefined();
+  });
+
+  test('base text of size 16 on a 24 line, in the body text colour', () => {
+    render(
+      <ThemeProviders themeMode="dark">
+        <HtmlBody html="<p>一段</p>" contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(screen.getByText('一段')).toHaveStyle({
+      fontSize: 16,
+      lineHeight: 24,
+      color: '#ffffff',
+    });
+  });
+});
