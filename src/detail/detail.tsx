@@ -1,11 +1,22 @@
-// CONTRACT STUB — the Article work replaces this; keep the exported names.
+import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
 
+import { AdMobBannerWidget } from '../ads/admob_ads_banner';
+import { AdManager } from '../ads/unity_ads_manager';
 import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import { useAppTheme } from '../navigationbar/theme';
+import { reportUncaught } from '../platform/uncaught';
+import { settings } from '../settings';
+import { FavoritesStore, NewsItem } from './favorites_store';
+import { HtmlBody } from './html_body';
+import { NetworkImage } from './network_image';
 
-/** Push the Article screen over whatever is shown. */
+/** Push the Article screen over whatever is shown, on the four texts it needs. */
 export function openArticle(article: ArticleParams): void {
   const { title, titlepic, content, time } = article;
   if (navigationRef.isReady()) {
@@ -13,10 +24,173 @@ export function openArticle(article: ArticleParams): void {
   }
 }
 
-export function NewsDetailPage({ route }: NativeStackScreenProps<RootStackParamList, 'Article'>) {
+/** What the share sheet gets: the title and the download line, nothing after the link. */
+export function shareText(title: string, storeListingUrl: string): string {
+  return title + '\n\n 下载地址：' + storeListingUrl;
+}
+
+// The two colours the Material palette gives the heart and the byline.
+const HEART_RED = '#F44336';
+const BYLINE_GREY = '#9E9E9E';
+const INSET = 16;
+const AVATAR_SIZE = 32;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Article'>;
+
+export function NewsDetailPage({ navigation, route }: Props) {
+  const [article] = useState(() => route.params);
+  const { title, titlepic, content, time } = article;
+  const theme = useAppTheme();
+  const alive = useAliveRef();
+  const leaving = useRef(false);
+  const { _isFavorite, _checkFavoriteStatus, _toggleFavorite } = useFavorite(article, alive);
+  const window = useWindowDimensions();
+  const [columnWidth, setColumnWidth] = useState(window.width - 2 * INSET);
+
+  useEffect(() => {
+    _checkFavoriteStatus().catch(reportUncaught);
+    void AdManager.loadUnityIntAd();
+    // Only on the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _shareContent = () => {
+    Share.share({ message: shareText(title, settings.storeListingUrl) }).catch(() => {});
+  };
+
+  const _showInterstitialAdAndPop = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await AdManager.showIntAd();
+    // Closed meanwhile (system back): there is nothing left to pop.
+    if (alive.current && navigation.isFocused()) navigation.pop();
+    else leaving.current = false;
+  };
+
   return (
-    <View>
-      <Text>{route.params.title}</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.Action
+          icon={materialIcon('arrow-back')}
+          accessibilityLabel="返回"
+          onPress={() => void _showInterstitialAdAndPop()}
+        />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        onLayout={(e) => setColumnWidth(e.nativeEvent.layout.width - 2 * INSET)}
+      >
+        <NetworkImage uri={titlepic} width={columnWidth} height={200} contentFit="cover" />
+        <View style={styles.banner}>
+          <AdMobBannerWidget />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.byline}>
+          <Avatar.Image size={AVATAR_SIZE} source={avatarPicture(titlepic)} />
+          <Text style={styles.time}>{time + ' ago'}</Text>
+          <View style={styles.space} />
+          <IconButton
+            icon={materialIcon(_isFavorite ? 'favorite' : 'favorite-border')}
+            iconColor={_isFavorite ? HEART_RED : undefined}
+            containerColor="transparent"
+            accessibilityLabel={_isFavorite ? '取消收藏' : '收藏'}
+            onPress={() => void _toggleFavorite().catch(reportUncaught)}
+          />
+          <IconButton
+            icon={materialIcon('share')}
+            containerColor="transparent"
+            accessibilityLabel="分享"
+            onPress={_shareContent}
+          />
+        </View>
+        <View style={styles.body}>
+          <HtmlBody html={content} contentWidth={columnWidth} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+/**
+ * The heart. Presses are ignored until the first check has answered and while a
+ * toggle is being written: two overlapping toggles would decide on the same flag,
+ * write twice and leave the heart showing the opposite of what is stored.
+ */
+function useFavorite(article: ArticleParams, alive: RefObject<boolean>) {
+  const [_isFavorite, setIsFavorite] = useState(false);
+  const shown = useRef(false);
+  const busy = useRef(true);
+  const show = (value: boolean) => {
+    shown.current = value;
+    setIsFavorite(value);
+  };
+
+  const _checkFavoriteStatus = async () => {
+    try {
+      const answer = await FavoritesStore.isFavorite(article.title);
+      if (alive.current) show(answer);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _toggleFavorite = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (shown.current) await FavoritesStore.removeFavorite(article.title);
+      else await FavoritesStore.addFavorite(new NewsItem(article));
+      // Flipped, not read back.
+      if (alive.current) show(!shown.current);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return { _isFavorite, _checkFavoriteStatus, _toggleFavorite };
+}
+
+/** True from mount to unmount: late results look here before touching the screen. */
+function useAliveRef(): RefObject<boolean> {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** The avatar's picture from the same disk cache, with no spinner or error icon. */
+function avatarPicture(uri: string) {
+  return function AvatarPicture({ size }: { size: number }) {
+    return (
+      <Image
+        source={uri.trim() === '' ? null : { uri }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { padding: INSET, alignItems: 'flex-start' },
+  banner: { marginVertical: 16 },
+  title: { fontSize: 24, fontWeight: '700' },
+  byline: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
+  time: { color: BYLINE_GREY, marginLeft: 8 },
+  space: { flex: 1 },
+  body: { alignSelf: 'stretch', marginTop: 16 },
+});

@@ -1,0 +1,268 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Share, Text } from 'react-native';
+
+import { AdManager } from '../ads/unity_ads_manager';
+import * as debugConsole from '../log';
+import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import { settings } from '../settings';
+import { NewsDetailPage, openArticle, shareText } from './detail';
+import { FavoritesStore, NewsItem } from './favorites_store';
+import { ThemeProviders } from './test_providers';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ARTICLE: ArticleParams = {
+  title: '养生',
+  titlepic: 'https://img.example/yangsheng.jpg',
+  content: '<p>正文</p>',
+  time: '2小时前',
+};
+
+function Shell() {
+  return <Text>书架</Text>;
+}
+
+function renderApp() {
+  render(
+    <ThemeProviders>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="Article"
+            component={NewsDetailPage}
+            options={{ headerShown: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProviders>,
+  );
+}
+
+/** Opens an article the way every list does, and lets its first asynchronous steps finish. */
+async function open(article: ArticleParams = ARTICLE) {
+  renderApp();
+  act(() => openArticle(article));
+  await settle();
+}
+
+/** Lets pending promises (store reads and writes) and the renders they cause run. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const heart = () =>
+  screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => /^favorite/.test(icon.props.name))!;
+const stored = async () => JSON.parse((await AsyncStorage.getItem('favorites')) ?? 'null');
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+let showIntAd: jest.SpyInstance;
+let loadUnityIntAd: jest.SpyInstance;
+beforeEach(() => {
+  showIntAd = jest.spyOn(AdManager, 'showIntAd').mockResolvedValue();
+  loadUnityIntAd = jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  test('the whole article with the layout pieces, a preload and the four inputs only', async () => {
+    await open({ ...ARTICLE, summary: 'not passed', category: 'x' } as ArticleParams);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(ARTICLE);
+    expect(screen.getAllByText('养生')).toHaveLength(2); // app bar and body title
+    expect(screen.getByText('2小时前 ago')).toHaveStyle({ color: '#9E9E9E' });
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByLabelText('分享')).toBeTruthy();
+    expect(loadUnityIntAd).toHaveBeenCalledTimes(1);
+  });
+
+  test('each opening preloads again, also while an earlier preload is pending', async () => {
+    loadUnityIntAd.mockReturnValue(new Promise(() => {}));
+    await open();
+    act(() => openArticle({ ...ARTICLE, title: '另一篇' }));
+    await settle();
+    expect(loadUnityIntAd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the heart', () => {
+  test('an article already a favourite shows the border until the check answers, then red', async () => {
+    await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
+    const reading = deferred<readonly string[]>();
+    const realGetAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
+    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(async () => {
+      await reading.promise;
+      return realGetAllKeys();
+    });
+    jest.requireActual('../platform/preferences').dropSharedPreferences();
+
+    renderApp();
+    act(() => openArticle(ARTICLE));
+    expect(heart().props).toMatchObject({ name: 'favorite-border' });
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+
+    await act(async () => reading.resolve([]));
+    await settle();
+    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+  });
+
+  test('adds the article and then removes it, each after the write', async () => {
+    await open();
+    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().props.color).not.toBe('#F44336');
+
+    fireEvent.press(screen.getByLabelText('收藏'));
+    await settle();
+    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
+
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    await settle();
+    expect(heart().props.name).toBe('favorite-border');
+    expect(await stored()).toEqual([]);
+  });
+
+  test('a title stored twice shows red, and one press removes both', async () => {
+    await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
+    await FavoritesStore.addFavorite(new NewsItem({ ...ARTICLE, content: '<p>旧版</p>' }));
+    await open();
+    expect(heart().props.name).toBe('favorite');
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(heart().props.name).toBe('favorite-border');
+  });
+
+  test('presses while a toggle is being written are ignored', async () => {
+    await open();
+    const writing = deferred();
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => writing.promise);
+    fireEvent.press(screen.getByLabelText('收藏'));
+    fireEvent.press(screen.getByLabelText('收藏'));
+    await act(async () => writing.resolve());
+    await settle();
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(heart().props.name).toBe('favorite-border');
+  });
+
+  test('a failing store leaves the heart as it was and reports the error on the debug console', async () => {
+    await AsyncStorage.setItem('favorites', '["{\\"title\\":1}"]');
+    const log = jest.spyOn(debugConsole, 'log').mockImplementation(() => {});
+    await open();
+    expect(heart().props.name).toBe('favorite-border');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught error: FavoriteEntryError/));
+  });
+});
+
+describe('sharing', () => {
+  test('shares the title and the download line, with no subject', async () => {
+    settings.storeListingUrl = 'https://store.example/app';
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await open();
+    fireEvent.press(screen.getByLabelText('分享'));
+    expect(share).toHaveBeenCalledWith({ message: '养生\n\n 下载地址：https://store.example/app' });
+    expect(shareText('养生', 'L')).toBe('养生\n\n\u0020下载地址\uFF1AL');
+  });
+
+  test('a refused share sheet is swallowed', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    const log = jest.spyOn(debugConsole, 'log');
+    await open();
+    fireEvent.press(screen.getByLabelText('分享'));
+    await settle();
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/Uncaught/));
+  });
+});
+
+describe('leaving', () => {
+  test('the back arrow asks for an interstitial, then pops once', async () => {
+    const showing = deferred();
+    showIntAd.mockReturnValue(showing.promise);
+    await open();
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(showIntAd).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['Shell', 'Article']);
+    await act(async () => showing.resolve());
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+    expect(screen.getByText('书架')).toBeTruthy();
+  });
+
+  test('the system back closes without an interstitial', async () => {
+    await open();
+    systemBack();
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+    expect(showIntAd).not.toHaveBeenCalled();
+  });
+
+  test('late results after the screen has closed touch nothing and pop nothing', async () => {
+    const showing = deferred();
+    showIntAd.mockReturnValue(showing.promise);
+    await open();
+    const writing = deferred();
+    const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+      await writing.promise;
+      return realSetItem(key, value);
+    });
+    fireEvent.press(screen.getByLabelText('收藏'));
+    fireEvent.press(screen.getByLabelText('返回'));
+    systemBack();
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+
+    await act(async () => {
+      writing.resolve();
+      showing.resolve();
+    });
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+    // The write itself still completes.
+    expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
+  });
+
+  test('a favourite check answering after the screen closed is dropped', async () => {
+    const reading = deferred<readonly string[]>();
+    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(() => reading.promise);
+    renderApp();
+    act(() => openArticle(ARTICLE));
+    systemBack();
+    await act(async () => reading.resolve([]));
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+  });
+});
+
+describe('a hostile body', () => {
+  test('runs nothing and opens nothing but web links', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open({
+      ...ARTICLE,
+      content:
+        '<p>前言</p><script>globalThis.pwned = 1</script>' +
+        '<img src="x.jpg" onerror="globalThis.pwned = 2">' +
+        '<a href="javascript:globalThis.pwned = 3">点这里</a>',
+    });
+    expect(screen.queryByText(/pwned/)).toBeNull();
+    fireEvent.press(screen.getByText('点这里'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
+  });
+});
