@@ -85,7 +85,8 @@ function GrowingItem({
 
   return (
     <Animated.View style={{ flexGrow: grow, flexBasis: 0 }}>
-      <TouchableRipple {...touchable} style={[style, styles.fill]} />
+      {/* Paper sets accessibilityState, which the web build does not pass on to the page. */}
+      <TouchableRipple {...touchable} aria-selected={selected} style={[style, styles.fill]} />
     </Animated.View>
   );
 }
