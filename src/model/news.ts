@@ -97,8 +97,13 @@ function decodeTop(document: unknown): News {
 }
 
 // The body of a response we do not read; cancelled so its connection is freed.
+// Never in the way of the error the caller is about to get.
 function discard(response: Response): void {
-  response.body?.cancel().catch(() => undefined);
+  try {
+    response.body?.cancel().catch(() => undefined);
+  } catch {
+    // Left to be freed with the response.
+  }
 }
 
 /**
