@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { openArticle } from '../detail/detail';
+import { NetworkImage } from '../detail/network_image';
+import { fetchNewsList, type News } from '../model/news';
+import { useAppTheme } from '../navigationbar/theme';
+import { RequestView, SectionMessage, useRequest } from './request';
+
+/** One entry of the newest list, bound to a `fetchNewsList` of its own for this build. */
+export function NewsCard({ position, occasion }: { position: number; occasion: number }) {
+  const request = useRequest(fetchNewsList, occasion);
+  return (
+    <RequestView request={request}>
+      {(list) => {
+        // A short list has no entry here: never read past its end.
+        const news: News | undefined = list[position];
+        return news ? <NewsCardContent news={news} /> : <SectionMessage text="No data available" />;
+      }}
+    </RequestView>
+  );
+}
+
+/** Starts `fetchNewsList` for the build `occasion` and returns the card for `position`. */
+export function buildNewsCard(position: number, occasion: number) {
+  return <NewsCard position={position} occasion={occasion} />;
+}
+
+function NewsCardContent({ news }: { news: News }) {
+  const { colors } = useAppTheme();
+  const text = { color: colors.text };
+  return (
+    <Card style={styles.card} onPress={() => openArticle(news)} accessibilityRole="button">
+      <View style={styles.row}>
+        <NetworkImage uri={news.titlepic} width={100} contentFit="cover" />
+        <View style={styles.column}>
+          <Text style={[styles.title, text]}>{news.title}</Text>
+          <Text style={[styles.body, text]}>{news.category + ' - ' + news.time}</Text>
+          <Text style={[styles.body, text]} numberOfLines={2} ellipsizeMode="tail">
+            {news.summary}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', marginVertical: 4, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'flex-start', padding: 8 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  body: { fontSize: 14 },
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { AdManager } from './ads/unity_ads_manager';
+import { HomePage } from './homepage';
+import { navigationRef } from './navigation';
+import { bannerStandIn } from './platform/admob_stand_in';
+import { unityAdsStandIn } from './platform/unity_ads_stand_in';
+import { article, articles, held, ok, type Reply, status, stubFeed } from './testing/feed_stub';
+import { renderScreen, settle, topRoute } from './testing/screen_harness';
+
+const TOP = '/tavrine/index_top.json';
+const NEW = '/tavrine/index_new.json';
+
+const top = [article(0, { title: 'Top story', summary: 'Top summary' })];
+const newest = articles(1, 5);
+
+function serve(replies: { top?: Reply; newest?: Reply } = {}) {
+  return stubFeed(({ path }) =>
+    path === TOP ? (replies.top ?? ok(top)) : (replies.newest ?? ok(newest)),
+  );
+}
+
+beforeEach(() => {
+  bannerStandIn.outcome = { outcome: 'silent' };
+  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('one build requests the top article, then the newest list once per card', async () => {
+  const { requests } = serve();
+  renderScreen(HomePage);
+  await settle();
+
+  expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW]);
+  expect(screen.getByText('Tavrine推荐')).toBeTruthy();
+  expect(screen.getByText('Top story')).toBeTruthy();
+  expect(screen.getByText('Top summary')).toBeTruthy();
+  expect(screen.getByText('阅读')).toBeTruthy();
+  expect(screen.getByText('必读推荐')).toBeTruthy();
+  // Entries 0 and 1 of five; the rest are not on this screen.
+  expect(screen.getByText('Title 1')).toBeTruthy();
+  expect(screen.getByText('养生 - 2024-05-01 08:00')).toBeTruthy();
+  expect(screen.getByText('Title 2')).toBeTruthy();
+  expect(screen.queryByText('Title 3')).toBeNull();
+});
+
+test('a bad status for the top document fails that section alone', async () => {
+  serve({ top: status(500) });
+  renderScreen(HomePage);
+  await settle();
+
+  expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
+  expect(screen.getByText('必读推荐')).toBeTruthy();
+  expect(screen.getByText('Title 1')).toBeTruthy();
+  expect(screen.getByText('Title 2')).toBeTruthy();
+  expect(bannerStandIn.banners).toHaveLength(1);
+});
+
+test('a newest list of one article leaves card 1 with no data', async () => {
+  serve({ newest: ok(articles(1, 1)) });
+  renderScreen(HomePage);
+  await settle();
+
+  expect(screen.getByText('Title 1')).toBeTruthy();
+  expect(screen.getByText('No data available')).toBeTruthy();
+});
+
+test('a theme press restarts all three sections once, drops the old answers, keeps scroll area and banner', async () => {
+  const replies: ReturnType<typeof held>[] = [];
+  const { requests } = stubFeed(() => {
+    const reply = held();
+    replies.push(reply);
+    return reply.reply;
+  });
+  renderScreen(HomePage);
+  await settle();
+  expect(requests).toHaveLength(3);
+  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+  fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+
+  fireEvent.press(screen.getByLabelText('切换主题'));
+  await settle();
+  // The spinners make the content shorter and the platform clamps the offset; once the
+  // content grows again the offset the user left is restored.
+  fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+  fireEvent(scrollArea, 'contentSizeChange', 400, 900);
+  expect(scrollArea.instance.scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
+  // The colour animation re-renders many times; the requests follow the occasion only.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
+
+  // The first build's answers come late, before and after the new ones: ignored.
+  replies[0].answer(ok(top));
+  await settle();
+  expect(screen.queryByText('Top story')).toBeNull();
+
+  replies[3].answer(ok([article(7, { title: 'New top' })]));
+  replies[4].answer(ok(newest));
+  replies[5].answer(status(503));
+  replies[1].answer(status(500));
+  replies[2].answer(ok(newest));
+  await settle();
+  expect(screen.getByText('New top')).toBeTruthy();
+  expect(screen.getByText('Title 1')).toBeTruthy();
+  expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
+  expect(screen.queryByText('Title 2')).toBeNull();
+
+  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(bannerStandIn.banners).toHaveLength(1);
+  expect(bannerStandIn.banners[0].disposed).toBe(false);
+});
+
+test.each([
+  ['the top story', 'Top story'],
+  ['a news card', 'Title 2'],
+])('tapping %s opens the article at once, with no interstitial', async (_what, title) => {
+  const showIntAd = jest.spyOn(AdManager, 'showIntAd');
+  const { requests } = serve();
+  renderScreen(HomePage);
+  await settle();
+
+  fireEvent.press(screen.getByText(title));
+  expect(topRoute()).toBe('Article');
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title });
+  expect(showIntAd).not.toHaveBeenCalled();
+
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(topRoute()).toBe('Shell');
+  expect(requests).toHaveLength(3);
+  expect(screen.getByText('Top story')).toBeTruthy();
+});
