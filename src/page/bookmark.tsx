@@ -1,6 +1,60 @@
-// PLACEHOLDER — the tab-screens work replaces this with the Herbs screen.
-import { NotBuiltYet } from '../not_built_yet';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import type { News } from '../model/news';
+import { NewsRow, useCategoryFeed } from './category_feed';
+
+// The list only ever appends, so a row's index names it for good.
+const keyOfIndex = (_item: News, index: number) => String(index);
+
+/** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
-  return <NotBuiltYet name="中草药" />;
+  const { news, isLoading, scrollWatch, openWithAd } = useCategoryFeed('中草药');
+
+  const _buildNewsItem: ListRenderItem<News> = useCallback(
+    ({ item }) => <NewsRow news={item} onOpen={openWithAd} />,
+    [openWithAd],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Content title="中草药" />
+      </Appbar.Header>
+      {news.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <FlatList
+          data={news}
+          renderItem={_buildNewsItem}
+          keyExtractor={keyOfIndex}
+          ListFooterComponent={_buildLoader(isLoading)}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          contentContainerStyle={styles.list}
+          {...scrollWatch}
+        />
+      )}
+    </View>
+  );
 }
+
+/** Row N: a spinner while a page is on its way, otherwise nothing at all. */
+function _buildLoader(isLoading: boolean) {
+  return isLoading ? (
+    <View style={styles.loader}>
+      <ActivityIndicator />
+    </View>
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 8 },
+  loader: { margin: 8, alignItems: 'center' },
+});

@@ -1,6 +1,59 @@
-// PLACEHOLDER — the tab-screens work replaces this with the Wellness screen.
-import { NotBuiltYet } from '../not_built_yet';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import { AdMobBannerWidget } from '../ads/admob_ads_banner';
+import { openArticle } from '../detail/detail';
+import { NetworkImage } from '../detail/network_image';
+import type { News } from '../model/news';
+import { NewsRow, useCategoryFeed } from './category_feed';
+
+/** The Wellness tab: one scroll area with every article built at once. */
 export function ExplorePage() {
-  return <NotBuiltYet name="养生" />;
+  const { news, scrollWatch, openWithAd } = useCategoryFeed('养生');
+
+  const _buildRecentPostItem = (item: News, index: number) => (
+    <NewsRow key={index} news={item} onOpen={openWithAd} />
+  );
+  const _buildRecentPostList = () => <View>{news.map(_buildRecentPostItem)}</View>;
+
+  if (news.length === 0) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.content} {...scrollWatch}>
+      <Text style={styles.heading}>Tavrine探索</Text>
+      <View style={styles.gap8} />
+      {_buildExploreCard(news[0])}
+      <View style={styles.gap16} />
+      <Text style={styles.heading}>最新养生知识</Text>
+      <View style={styles.gap8} />
+      <AdMobBannerWidget />
+      {_buildRecentPostList()}
+    </ScrollView>
+  );
 }
+
+/** The featured first article; it opens without an interstitial. */
+function _buildExploreCard(item: News) {
+  return (
+    <Card onPress={() => openArticle(item)} accessibilityRole="button">
+      <NetworkImage uri={item.titlepic} />
+      <Text style={styles.cardTitle}>{item.title}</Text>
+      <Text style={styles.cardTime}>{item.time}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 50, paddingHorizontal: 16, paddingBottom: 16 },
+  heading: { fontSize: 24, fontWeight: 'bold' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', padding: 8 },
+  cardTime: { fontSize: 12, paddingHorizontal: 8 },
+});

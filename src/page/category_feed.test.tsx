@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
+
+import { AdManager } from '../ads/unity_ads_manager';
+import * as logModule from '../log';
+import { navigationRef } from '../navigation';
+import { bannerStandIn } from '../platform/admob_stand_in';
+import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
+import { articles, held, ok, type Reply, status, stubFeed } from '../testing/feed_stub';
+import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import { BookmarkPage } from './bookmark';
+import { isAtScrollEnd } from './category_feed';
+import { ExplorePage } from './explore';
+
+beforeEach(() => {
+  bannerStandIn.outcome = { outcome: 'silent' };
+  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [100, 100, true],
+  [99.6, 100, true],
+  [99.4, 100, false],
+  [130, 100, true],
+  [0, 0, true],
+  [0, 250.25, false],
+])('isAtScrollEnd(%p, %p) is %p', (offset, maxExtent, expected) => {
+  expect(isAtScrollEnd(offset, maxExtent)).toBe(expected);
+});
+
+/** Pages answered from a script, one reply per request; a held reply waits for the test. */
+function servePages(script: Record<number, Reply | ReturnType<typeof held>>) {
+  return stubFeed(({ page }) => {
+    const entry = script[page ?? 0] ?? ok([]);
+    return 'reply' in entry ? entry.reply : entry;
+  });
+}
+
+const VIEWPORT = 600;
+const CONTENT = 2000;
+
+function scrollTo(
+  offset: number,
+  event: 'scroll' | 'scrollEndDrag' | 'momentumScrollEnd' = 'scroll',
+) {
+  fireEvent(screen.UNSAFE_getByType(ScrollView), event, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: CONTENT },
+      layoutMeasurement: { width: 400, height: VIEWPORT },
+    },
+  });
+}
+const END = CONTENT - VIEWPORT;
+
+const screens = [
+  ['Wellness', ExplorePage, '养生'],
+  ['Herbs', BookmarkPage, '中草药'],
+] as const;
+
+describe.each(screens)('%s screen', (_name, Page, category) => {
+  test('asks for page 1 of its category, then the next page at the end, refusing while loading', async () => {
+    const page2 = held();
+    const { requests } = servePages({ 1: ok(articles(1, 3)), 2: page2, 3: ok(articles(7, 1)) });
+    renderScreen(Page);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    await settle();
+    expect(requests).toEqual([{ path: '/api_list.php', category, page: 1 }]);
+    expect(screen.getAllByText('Title 1').length).toBeGreaterThan(0);
+    expect(screen.getByText('养生 - 2024-05-03 08:00')).toBeTruthy();
+
+    scrollTo(END - 10);
+    expect(requests).toHaveLength(1);
+    scrollTo(END - 0.3);
+    scrollTo(END, 'scrollEndDrag');
+    scrollTo(END + 20, 'momentumScrollEnd');
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+
+    page2.answer(ok(articles(4, 3)));
+    await settle();
+    expect(screen.getByText('Title 6')).toBeTruthy();
+    scrollTo(END);
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('Title 7')).toBeTruthy();
+  });
+
+  test('a failed page leaves the articles and the loading flag for good, and is reported', async () => {
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
+    const { requests } = servePages({ 1: ok(articles(1, 2)), 2: status(500) });
+    renderScreen(Page);
+    await settle();
+    scrollTo(END);
+    await settle();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to load news'));
+
+    scrollTo(END);
+    scrollTo(END, 'momentumScrollEnd');
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    expect(screen.getByText('Title 2')).toBeTruthy();
+  });
+
+  test('an empty later page clears the flag; the next attempt at the end asks for the page after it', async () => {
+    const { requests } = servePages({ 1: ok(articles(1, 2)), 2: ok([]), 3: ok([]) });
+    renderScreen(Page);
+    await settle();
+    scrollTo(END);
+    await settle();
+    scrollTo(END);
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  });
+
+  test('a list too short to scroll asks for the next page at the first wheel turn or drag', async () => {
+    const { requests } = servePages({ 1: ok(articles(1, 1)) });
+    renderScreen(Page);
+    await settle();
+    const area = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+    });
+    fireEvent(area, 'contentSizeChange', 400, 300);
+
+    // The browser sends no scroll event for either.
+    fireEvent(area, 'wheel', { deltaY: 40 });
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    fireEvent(area, 'touchMove', {});
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  });
+
+  test('an empty first page leaves the centred spinner', async () => {
+    const { requests } = servePages({ 1: ok([]) });
+    renderScreen(Page);
+    await settle();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a row asks for an interstitial, then opens its article', async () => {
+    const order: string[] = [];
+    jest.spyOn(AdManager, 'showIntAd').mockImplementation(async () => {
+      order.push(`ad over ${topRoute()}`);
+    });
+    servePages({ 1: ok(articles(1, 2)) });
+    renderScreen(Page);
+    await settle();
+
+    const rows = screen.getAllByText('Title 2');
+    fireEvent.press(rows[rows.length - 1]);
+    await settle();
+    expect(order).toEqual(['ad over Shell']);
+    expect(topRoute()).toBe('Article');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'Title 2' });
+  });
+});
+
+test('Wellness shows the first article twice: the featured card opens it without an ad, its row with one', async () => {
+  const showIntAd = jest.spyOn(AdManager, 'showIntAd');
+  servePages({ 1: ok(articles(1, 2)) });
+  renderScreen(ExplorePage);
+  await settle();
+
+  expect(screen.getByText('Tavrine探索')).toBeTruthy();
+  expect(screen.getByText('最新养生知识')).toBeTruthy();
+  const [featured, row] = screen.getAllByText('Title 1');
+  expect(screen.getAllByText('Title 1')).toHaveLength(2);
+
+  fireEvent.press(featured);
+  expect(topRoute()).toBe('Article');
+  expect(showIntAd).not.toHaveBeenCalled();
+
+  act(() => navigationRef.goBack());
+  await settle();
+  fireEvent.press(row);
+  await settle();
+  expect(showIntAd).toHaveBeenCalledTimes(1);
+  expect(topRoute()).toBe('Article');
+});
+
+test('leaving the tab during the first request and coming back: the old answer changes nothing', async () => {
+  const answers = [held(), held()];
+  const { requests } = stubFeed(({ page }) => {
+    if (page === null) return status(404);
+    return answers[requests.filter((r) => r.page !== null).length - 1].reply;
+  });
+  renderApp();
+  await tapTab('养生');
+  await tapTab('推荐');
+  await tapTab('养生');
+  expect(requests.filter((r) => r.page !== null).map((r) => r.page)).toEqual([1, 1]);
+
+  answers[1].answer(ok(articles(5, 1)));
+  answers[0].answer(ok(articles(1, 1)));
+  await settle();
+  expect(screen.getAllByText('Title 5')).toHaveLength(2);
+  expect(screen.queryByText('Title 1')).toBeNull();
+});
+
+test('Herbs ends its list with the loader row, spinning only while a page is on its way', async () => {
+  const page2 = held();
+  servePages({ 1: ok(articles(1, 2)), 2: page2 });
+  renderScreen(BookmarkPage);
+  await settle();
+  expect(screen.getByText('中草药')).toBeTruthy();
+  const list = screen.UNSAFE_getByType(ScrollView);
+  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+  scrollTo(END);
+  await settle();
+  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  page2.answer(ok(articles(3, 1)));
+  await settle();
+  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+});

@@ -1,0 +1,181 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Card, List } from 'react-native-paper';
+
+import { AdManager } from '../ads/unity_ads_manager';
+import { openArticle } from '../detail/detail';
+import { NetworkImage } from '../detail/network_image';
+import { fetchCategoryPage, type News } from '../model/news';
+import { reportUncaught } from '../platform/uncaught';
+
+/**
+ * The end of a scroll area: the offset within half a pixel of the maximum extent,
+ * or past it (offsets are fractional, and an overscroll goes beyond the end).
+ */
+export function isAtScrollEnd(offset: number, maxExtent: number): boolean {
+  return offset >= maxExtent - 0.5;
+}
+
+/** What a category screen shows, taken after every change. */
+export interface CategoryFeedView {
+  news: readonly News[];
+  page: number;
+  isLoading: boolean;
+}
+
+/** Props that make a scroll area (ScrollView or FlatList) report to the feed. */
+export interface ScrollWatch {
+  scrollEventThrottle: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollBegin: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onWheel: () => void;
+  onTouchMove: () => void;
+}
+
+export interface CategoryFeed extends CategoryFeedView {
+  _fetchNews: () => Promise<void>;
+  _loadMore: () => void;
+  scrollWatch: ScrollWatch;
+  /** A list row's tap: the interstitial first, then the article. */
+  openWithAd: (news: News) => void;
+}
+
+const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: false };
+
+/**
+ * The state and the paging shared by the two category screens. The fields live in
+ * a ref so that `_loadMore` sees a loading flag set in the same tick (scroll events
+ * come faster than renders); every change is then copied out for a rebuild.
+ */
+export function useCategoryFeed(category: string): CategoryFeed {
+  const fields = useRef<CategoryFeedView>(STARTING);
+  const [view, setView] = useState<CategoryFeedView>(STARTING);
+  const alive = useRef(true);
+
+  const change = useCallback((patch: Partial<CategoryFeedView>) => {
+    fields.current = { ...fields.current, ...patch };
+    setView(fields.current);
+  }, []);
+
+  // Not caught here: a failure leaves the flag set for good, and the callers hand it
+  // to the reporter of uncaught errors.
+  const _fetchNews = useCallback(async () => {
+    change({ isLoading: true });
+    const page = await fetchCategoryPage(category, fields.current.page);
+    if (!alive.current) return;
+    change({ news: [...fields.current.news, ...page], isLoading: false });
+  }, [category, change]);
+
+  const _loadMore = useCallback(() => {
+    if (fields.current.isLoading) return;
+    change({ page: fields.current.page + 1 });
+    _fetchNews().catch(reportUncaught);
+  }, [change, _fetchNews]);
+
+  useEffect(() => {
+    alive.current = true;
+    _fetchNews().catch(reportUncaught);
+    return () => {
+      alive.current = false;
+    };
+  }, [_fetchNews]);
+
+  const scrollWatch = useScrollWatch(_loadMore);
+
+  const openWithAd = useCallback((news: News) => {
+    void (async () => {
+      await AdManager.showIntAd();
+      if (alive.current) openArticle(news);
+    })();
+  }, []);
+
+  return { ...view, _fetchNews, _loadMore, scrollWatch, openWithAd };
+}
+
+/**
+ * Examines every scroll event against the end of the area. A wheel turn or a touch
+ * drag counts as well: where the area cannot scroll (a short list) or is already at
+ * its end, the platform sends no scroll event for them, yet the user has tried.
+ */
+function useScrollWatch(atEnd: () => void): ScrollWatch {
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+
+  return useMemo(() => {
+    const check = () => {
+      const { offset, content, viewport } = metrics.current;
+      if (isAtScrollEnd(offset, Math.max(0, content - viewport))) atEnd();
+    };
+    const onScrollEvent = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        content: nativeEvent.contentSize.height,
+        viewport: nativeEvent.layoutMeasurement.height,
+      };
+      check();
+    };
+    return {
+      scrollEventThrottle: 16,
+      onScroll: onScrollEvent,
+      onScrollBeginDrag: onScrollEvent,
+      onScrollEndDrag: onScrollEvent,
+      onMomentumScrollBegin: onScrollEvent,
+      onMomentumScrollEnd: onScrollEvent,
+      onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+        metrics.current = { ...metrics.current, viewport: nativeEvent.layout.height };
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        metrics.current = { ...metrics.current, content: height };
+      },
+      onWheel: check,
+      onTouchMove: check,
+    };
+  }, [atEnd]);
+}
+
+/** One article as a list row: card, list tile, leading picture, title, category and time. */
+export const NewsRow = memo(function NewsRow({
+  news,
+  onOpen,
+}: {
+  news: News;
+  onOpen: (news: News) => void;
+}) {
+  return (
+    <Card style={styles.card} onPress={() => onOpen(news)}>
+      <List.Item
+        title={news.title}
+        titleNumberOfLines={0}
+        description={news.category + ' - ' + news.time}
+        left={() => (
+          <View style={styles.leading}>
+            <NetworkImage uri={news.titlepic} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  // The picture comes at its own size; this box keeps a large one from swelling the row.
+  leading: {
+    width: 72,
+    maxHeight: 72,
+    marginLeft: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+});
