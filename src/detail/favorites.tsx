@@ -1,6 +1,89 @@
-// PLACEHOLDER — the tab-screens work replaces this with the Favourites screen.
-import { NotBuiltYet } from '../not_built_yet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
 
+import { useAppTheme } from '../navigationbar/theme';
+import { reportUncaught } from '../platform/uncaught';
+import { openArticle } from './detail';
+import { FavoritesStore, type NewsItem } from './favorites_store';
+
+const keyOfIndex = (_item: NewsItem, index: number) => String(index);
+
+/**
+ * The Favourites tab. It reads the store once per showing: the tab shell makes a
+ * new screen at every selection, while an Article screen above leaves it as it is.
+ */
 export function FavoritesPage() {
-  return <NotBuiltYet name="收藏" />;
+  const [favorites, setFavorites] = useState<readonly NewsItem[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const _loadFavorites = async () => {
+      const loaded = await FavoritesStore.loadFavorites();
+      if (alive) setFavorites(loaded);
+    };
+    // A bad entry fails the whole load: the list stays empty, the console says why.
+    _loadFavorites().catch(reportUncaught);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const renderItem: ListRenderItem<NewsItem> = useCallback(
+    ({ item }) => <FavoriteCard item={item} />,
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Content title="我的收藏" />
+      </Appbar.Header>
+      <FlatList data={favorites} renderItem={renderItem} keyExtractor={keyOfIndex} />
+    </View>
+  );
 }
+
+function FavoriteCard({ item }: { item: NewsItem }) {
+  return (
+    <Card style={styles.card} onPress={() => openArticle(item)} accessibilityRole="button">
+      <View style={styles.row}>
+        <FavoritePicture uri={item.titlepic} />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+/** The plain picture, without disk cache or spinner; the error icon when it fails. */
+function FavoritePicture({ uri }: { uri: string }) {
+  const { colors } = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.picture}>
+        <MaterialIcons name="error" size={24} color={colors.text} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={[styles.picture, styles.rounded]}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { marginHorizontal: 8, marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
+  picture: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 8 },
+  title: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: 'normal' },
+});
