@@ -152,7 +152,7 @@ export const NewsRow = memo(function NewsRow({
   onOpen: (news: News) => void;
 }) {
   return (
-    <Card style={styles.card} onPress={() => onOpen(news)}>
+    <Card style={styles.card} onPress={() => onOpen(news)} accessibilityRole="button">
       <List.Item
         title={news.title}
         titleNumberOfLines={0}
