@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { log } from '../log';
 import {
@@ -41,6 +41,7 @@ export function AdMobBannerWidget() {
   // has loaded), because on Android the mounted view is what requests the banner.
   return (
     <View style={showAd ? styles.loadedSlot : styles.waitingSlot}>
+      {/* React Native's own spinner: Paper's draws in the primary colour, white on white here. */}
       {showAd ? null : <ActivityIndicator />}
       {bannerAd === null ? null : (
         <View
