@@ -1,7 +1,7 @@
 // The whole app in Chromium: exports the web build against a demo feed server started here,
 // serves it, runs every suite, and stops all it started, whether the tests pass or not.
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, describe } from 'node:test';
@@ -18,8 +18,12 @@ import suites from './tests/index.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const out = join(here, '.out');
-const distDir = join(out, 'dist');
-const buildInfo = join(out, 'build.json');
+// E2E_REUSE_BUILD=1 keeps its build in one place for quick reruns; otherwise each run has its
+// own, so that two runs at once (a developer's and CI's) do not overwrite each other's export.
+const reuse = process.env.E2E_REUSE_BUILD === '1';
+const buildDir = join(out, reuse ? 'last' : `run-${process.pid}`);
+const distDir = join(buildDir, 'dist');
+const buildInfo = join(buildDir, 'build.json');
 
 const log = (line) => console.log(`[e2e] ${line}`);
 const stops = [];
@@ -36,9 +40,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-// E2E_REUSE_BUILD=1 keeps the last export when its feed port is still free (for quick reruns).
+// A kept build is used again while its feed port is still free.
 async function feedPortAndBuild() {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(buildInfo) && existsSync(distDir)) {
+  if (reuse && existsSync(buildInfo) && existsSync(distDir)) {
     const { feedPort } = JSON.parse(await readFile(buildInfo, 'utf8'));
     if (await isPortFree(feedPort)) {
       log(`reusing the web build for feed port ${feedPort}`);
@@ -46,11 +50,12 @@ async function feedPortAndBuild() {
     }
   }
   const feedPort = await freePort();
-  await mkdir(out, { recursive: true });
+  await mkdir(buildDir, { recursive: true });
+  if (!reuse) stops.push(() => rm(buildDir, { recursive: true, force: true }));
   await exportWebBuild({
     root,
     outDir: distDir,
-    tmpDir: join(out, 'tmp'),
+    tmpDir: join(buildDir, 'tmp'),
     feedServerBaseUrl: `http://127.0.0.1:${feedPort}`,
     log,
   });

@@ -14,6 +14,7 @@ export const stack = {
 
 // A phone-sized window, as the app is laid out for one.
 const VIEWPORT = { width: 412, height: 860 };
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 let open = 0;
 const waiting = [];
@@ -86,6 +87,9 @@ export async function openApp(t, options = {}) {
     },
     async screenshot(name) {
       await mkdir(stack.screenshotsDir, { recursive: true });
+      // No hover highlight on whatever was tapped last.
+      await app.page.mouse.move(1, 1);
+      await app.page.waitForTimeout(200);
       await app.page.screenshot({ path: join(stack.screenshotsDir, `${name}-${colorScheme}.png`) });
     },
   };
@@ -101,12 +105,13 @@ export async function openApp(t, options = {}) {
       return route.continue({ url: url.toString() });
     },
   );
-  // The machine has no network; anything else the page asks for is answered here at once.
+  // The machine has no network; anything the page asks of another host is answered here at once.
   await context.route(
-    (url) => url.origin !== appOrigin && url.origin !== feedOrigin && /^https?:$/.test(url.protocol),
+    (url) => /^https?:$/.test(url.protocol) && !LOOPBACK.has(url.hostname),
     (route) => {
       app.externalRequests.push(route.request().url());
-      return route.fulfill({ status: 204, body: '' });
+      // A page, not 204: a new tab shows up only once its navigation commits.
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>elsewhere</title>' });
     },
   );
   if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
@@ -118,6 +123,7 @@ export async function openApp(t, options = {}) {
     }
   });
   const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
   app.page = page;
   page.on('dialog', (dialog) => {
     app.dialogs.push(`${dialog.type()}: ${dialog.message()}`);

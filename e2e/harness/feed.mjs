@@ -1,12 +1,79 @@
-// Placeholder until the demo feed server lands.
-import { createServer } from 'node:http';
-import { closeServer } from './net.mjs';
+// The demo feed server, one instance per test: its faults, fixtures and request log are the
+import { Buffer } from 'node:buffer';
+// test's own. Documents are named as the server's faults name them.
+import { request } from 'node:http';
+import { createRequire } from 'node:module';
 
-export async function startFeed(options = {}) {
-  const server = createServer((req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-    res.end('[]');
-  });
-  await new Promise((r) => server.listen(options.port ?? 0, '127.0.0.1', r));
-  return { port: server.address().port, close: () => closeServer(server) };
+const require = createRequire(import.meta.url);
+const { startFeedServer } = require('../../dev/feed-server/server.js');
+
+export const TOP = Object.freeze({ document: 'top' });
+export const NEW = Object.freeze({ document: 'new' });
+export const categoryPage = (category, page) => ({ document: 'list', class: category, page });
+
+const PATHS = { top: '/tavrine/index_top.json', new: '/tavrine/index_new.json' };
+
+function pathOf({ document, class: category, page }) {
+  if (document !== 'list') return PATHS[document];
+  return `/api_list.php?class=${encodeURIComponent(category)}&page=${page}`;
 }
+
+function requestMatches(record, match) {
+  if (record.method !== 'GET' || record.document !== match.document) return false;
+  if (match.document !== 'list') return true;
+  const query = new URLSearchParams(record.url.slice(record.url.indexOf('?') + 1));
+  return query.get('class') === match.class && query.get('page') === String(match.page);
+}
+
+function getJson(port, path, host) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers: { Host: host } }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * Starts an instance on `port` (0: any free one) with the given faults and fixtures
+ * (the server's own forms, e.g. `{ ...TOP, status: 500 }`, `{ ...TOP, articles: [...] }`).
+ * `host` is the address the app reaches it at, which the server writes into picture URLs.
+ */
+export async function startFeed({ port = 0, faults = [], fixtures = [], host } = {}) {
+  const server = await startFeedServer({ port, host: '127.0.0.1' });
+  // Reads by the test go to a twin without faults, so they neither count nor use one up.
+  const twin = await startFeedServer({ port: 0, host: '127.0.0.1' });
+  for (const instance of [server, twin]) fixtures.forEach((fixture) => instance.fixtures.set(fixture));
+  faults.forEach((fault) => server.faults.add(fault));
+  const feed = {
+    port: server.port,
+    host: host ?? `127.0.0.1:${server.port}`,
+    /** How many GET requests for the document have reached this instance. */
+    count: (match) => server.requests.log.filter((record) => requestMatches(record, match)).length,
+    /** The document as the app gets it when no fault applies. */
+    get: (match) => getJson(twin.port, pathOf(match), feed.host),
+    close: () => Promise.all([server.close(), twin.close()]),
+  };
+  return feed;
+}
+
+/** The demo content of a document, without a running test. */
+export async function documentOf(match) {
+  const feed = await startFeed();
+  try {
+    return await feed.get(match);
+  } finally {
+    await feed.close();
+  }
+}
+
+export const article = require('../../dev/feed-server/content.js').makeArticle;

@@ -40,11 +40,18 @@ export function startStaticServer(root, port) {
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     const path = (await fileAt(root, urlPath)) ?? join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+    const stream = createReadStream(path);
+    stream.on('open', () => {
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      stream.pipe(res);
     });
-    createReadStream(path).pipe(res);
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+    });
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

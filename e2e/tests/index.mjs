@@ -1,3 +1,9 @@
-import smoke from './smoke.mjs';
+import favouritesData from './favourites-data.mjs';
+import faults from './faults.mjs';
+import hostile from './hostile.mjs';
+import reading from './reading.mjs';
+import screenshots from './screenshots.mjs';
+import start from './start.mjs';
+import tabs from './tabs.mjs';
 
-export default [smoke];
+export default [start, tabs, reading, faults, hostile, favouritesData, screenshots];

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { eventually, openApp } from '../harness/app.mjs';
+import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
+import {
+  TABS,
+  assertNoInterstitial,
+  backArrow,
+  houseAd,
+  selectTab,
+  spinners,
+  wheelDown,
+} from '../harness/screens.mjs';
+
+const BAD_BODIES = [
+  { name: 'status 500', fault: { status: 500 }, homeText: 'Error: Exception: Failed to load news' },
+  { name: 'malformed JSON', fault: { body: 'bad-json' } },
+  { name: 'an object instead of a list', fault: { body: 'not-array' } },
+  { name: 'an article of the wrong shape', fault: { body: 'bad-article' } },
+];
+
+/** Everything the Home screen shows apart from its top story. */
+async function assertRestOfHome(page, feed) {
+  const newest = await feed.get(NEW);
+  await page.getByText('必读推荐', { exact: true }).waitFor();
+  await houseAd(page).waitFor();
+  for (const article of newest.slice(0, 2)) await page.getByText(article.title, { exact: true }).waitFor();
+}
+
+/** A message of the app's own anywhere on screen: there must be none for feed and ad faults. */
+async function assertNoErrorText(page) {
+  assert.equal(await page.getByText(/error|exception|失败|错误/i).count(), 0, 'an error is shown');
+}
+
+export default () =>
+  describe('faults', { concurrency: true }, () => {
+    for (const { name, fault, homeText } of BAD_BODIES) {
+      it(`top story answered with ${name}: an error in its place, the rest of Home as usual`, async (t) => {
+        const app = await openApp(t, { feed: { faults: [{ ...TOP, ...fault }] } });
+        const { page, feed } = app;
+        const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
+        await error.waitFor();
+        if (!homeText) assert.doesNotMatch(await error.innerText(), /Failed to load news/);
+        await assertRestOfHome(page, feed);
+        assert.equal(await spinners(page).count(), 0, 'no section is still loading');
+        app.assertUntouched();
+      });
+    }
+
+    for (const { name, fault } of BAD_BODIES) {
+      for (const { tab, category } of [
+        { tab: TABS.wellness, category: '养生' },
+        { tab: TABS.herbs, category: '中草药' },
+      ]) {
+        it(`${tab} page 1 answered with ${name}: the spinner stays, no message, the tabs still work`, async (t) => {
+          const app = await openApp(t, { feed: { faults: [{ ...categoryPage(category, 1), ...fault }] } });
+          const { page, feed } = app;
+          await selectTab(page, tab);
+          await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 1));
+          await page.waitForTimeout(500);
+          assert.equal(await spinners(page).count(), 1, 'the centred spinner');
+          await assertNoErrorText(page);
+          await page.mouse.wheel(0, 800);
+          await page.waitForTimeout(300);
+          assert.equal(feed.count(categoryPage(category, 2)), 0, 'no further page is asked for');
+
+          await selectTab(page, TABS.home);
+          await assertRestOfHome(page, feed);
+          app.assertUntouched();
+        });
+      }
+    }
+
+    it('Herbs page 2 failing: page 1 stays, the loader row spins, no page 3 is asked for', async (t) => {
+      const app = await openApp(t, { feed: { faults: [{ ...categoryPage('中草药', 2), status: 500 }] } });
+      const { page, feed } = app;
+      const [first] = await feed.get(categoryPage('中草药', 1));
+      await selectTab(page, TABS.herbs);
+      await page.getByText(first.title, { exact: true }).waitFor();
+      assert.ok(await wheelDown(page, { until: async () => feed.count(categoryPage('中草药', 2)) > 0 }));
+      await wheelDown(page, { rounds: 6 });
+      assert.equal(feed.count(categoryPage('中草药', 2)), 1, 'the failed page is not asked for again');
+      assert.equal(feed.count(categoryPage('中草药', 3)), 0, 'no further page is asked for');
+      assert.equal(await spinners(page).count(), 1, 'the loader row spins');
+      assert.equal(await page.getByText(first.title, { exact: true }).count(), 1);
+      await assertNoErrorText(page);
+      app.assertUntouched();
+    });
+
+    it('slow answers: spinners until they come, then the content', async (t) => {
+      const delayMs = 2500;
+      const app = await openApp(t, {
+        feed: { faults: [{ document: '*', delayMs }] },
+      });
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      const started = Date.now();
+      // Top story and both cards; the banner slot may have its ad already.
+      await eventually(async () => assert.ok((await spinners(page).count()) >= 3), { timeout: 1500 });
+      await page.getByText(top.title, { exact: true }).waitFor({ timeout: delayMs + 5000 });
+      assert.ok(Date.now() - started > delayMs - 1000, 'the content waited for the answer');
+      await assertRestOfHome(page, feed);
+
+      await selectTab(page, TABS.wellness);
+      assert.equal(await spinners(page).count(), 1, 'the centred spinner while page 1 is on its way');
+      const [first] = await feed.get(categoryPage('养生', 1));
+      await page.getByText(first.title, { exact: true }).first().waitFor({ timeout: delayMs + 5000 });
+      app.assertUntouched();
+    });
+
+    it('every ad load failing: every screen usable, no ad and no message', async (t) => {
+      const app = await openApp(t, { path: '/?ads=fail' });
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      await page.getByText(top.title, { exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await houseAd(page).count(), 0);
+      await assertNoErrorText(page);
+
+      await selectTab(page, TABS.wellness);
+      const [wellness] = await feed.get(categoryPage('养生', 1));
+      await page.getByText(wellness.title, { exact: true }).first().waitFor();
+      await selectTab(page, TABS.herbs);
+      const [herb] = await feed.get(categoryPage('中草药', 1));
+      await page.getByText(herb.title, { exact: true }).click();
+      await assertNoInterstitial(page, 800);
+      await page.getByText(`${herb.time} ago`, { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      assert.equal(await houseAd(page).count(), 0);
+      await assertNoErrorText(page);
+      await backArrow(page).click();
+      await assertNoInterstitial(page, 800);
+      await page.getByText(herb.title, { exact: true }).waitFor();
+      await selectTab(page, TABS.favourites);
+      await page.getByText('我的收藏', { exact: true }).waitFor();
+      await selectTab(page, TABS.home);
+      await page.getByText(top.title, { exact: true }).waitFor();
+      await assertNoErrorText(page);
+      app.assertUntouched();
+    });
+  });

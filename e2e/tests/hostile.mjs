@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { openApp } from '../harness/app.mjs';
+import { TOP, article } from '../harness/feed.mjs';
+import { backArrow, closeInterstitialIfAny } from '../harness/screens.mjs';
+import { END, hostileBodies } from '../fixtures/hostile.mjs';
+
+/** Opens `content` as the top story's article and waits for its body to be laid out. */
+async function openBody(t, content, options) {
+  const story = article({ title: '恶意正文', content });
+  const app = await openApp(t, { ...options, feed: { fixtures: [{ ...TOP, articles: [story] }] } });
+  await app.page.getByText(story.title, { exact: true }).click();
+  await app.page.getByText(`${story.time} ago`, { exact: true }).waitFor();
+  return app;
+}
+
+async function assertNothingRan(app) {
+  const flags = await Promise.all(
+    app.page.frames().map((frame) => frame.evaluate(() => globalThis.__pwned).catch(() => undefined)),
+  );
+  assert.deepEqual(flags.filter((flag) => flag !== undefined), [], 'script from the body ran');
+  app.assertUntouched();
+}
+
+export default () =>
+  describe('hostile article bodies', { concurrency: true }, () => {
+    for (const body of hostileBodies) {
+      it(`${body.name}: nothing runs, nothing opens, the screen stays usable`, async (t) => {
+        const app = await openBody(t, body.html);
+        const { page } = app;
+        await page.getByText(END, { exact: true }).waitFor({ state: 'attached' });
+        for (const name of body.links ?? []) {
+          await page.getByRole('link', { name, exact: true }).click();
+        }
+        for (const text of body.taps ?? []) {
+          const shown = page.getByText(text, { exact: true });
+          if ((await shown.count()) > 0) await shown.first().click();
+        }
+        await page.mouse.move(200, 500);
+        await page.waitForTimeout(300);
+        await assertNothingRan(app);
+
+        await backArrow(page).click();
+        await closeInterstitialIfAny(page);
+        await page.getByText('必读推荐', { exact: true }).waitFor();
+        await assertNothingRan(app);
+      });
+    }
+
+    it('a plain https link opens a new tab to that address only', async (t) => {
+      const href = 'https://herbs.example/page?q=%E8%8D%AF&x=1';
+      const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, { takePopups: true });
+      const { page, context } = app;
+      const opened = context.waitForEvent('page');
+      await page.getByText('外部链接', { exact: true }).click();
+      const tab = await opened;
+      await tab.waitForLoadState('domcontentloaded').catch(() => {});
+      assert.equal(tab.url(), href);
+      await page.waitForTimeout(300);
+      assert.equal(context.pages().length, 2, 'exactly one new tab');
+      assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no handle on the app');
+      await tab.close();
+      app.popups = [];
+      await assertNothingRan(app);
+      await backArrow(page).click();
+      await closeInterstitialIfAny(page);
+    });
+  });

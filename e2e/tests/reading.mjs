@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { eventually, openApp } from '../harness/app.mjs';
+import { TOP, categoryPage } from '../harness/feed.mjs';
+import {
+  TABS,
+  assertNoInterstitial,
+  backArrow,
+  closeInterstitial,
+  firstWords,
+  heart,
+  heartState,
+  interstitial,
+  selectTab,
+} from '../harness/screens.mjs';
+
+/** The Article screen of `article` is up: picture, title, byline and body. */
+async function assertArticle(page, article) {
+  await page.getByRole('heading', { name: article.title, exact: true }).waitFor({ state: 'attached' });
+  await page.getByText(article.title, { exact: true }).last().waitFor();
+  await page.getByText(`${article.time} ago`, { exact: true }).waitFor();
+  await page.getByText(firstWords(article.content), { exact: false }).first().waitFor();
+  await eventually(async () => {
+    const loaded = await page.evaluate(
+      (src) => [...document.images].some((img) => img.src === src && img.complete && img.naturalWidth > 0),
+      article.titlepic,
+    );
+    assert.ok(loaded, `the picture ${article.titlepic} is shown`);
+  });
+}
+
+/**
+ * Opens the top story from Home and leaves it by the browser's back: the Article screen
+ * preloads an interstitial, and leaving this way must not show it.
+ */
+async function readTopStoryAndGoBack(page, feed) {
+  const [top] = await feed.get(TOP);
+  await page.getByText(top.title, { exact: true }).click();
+  await assertArticle(page, top);
+  await assertNoInterstitial(page, 600);
+  await page.goBack();
+  await page.getByText('必读推荐', { exact: true }).waitFor();
+  await assertNoInterstitial(page);
+  assert.equal(await page.getByText(`${top.time} ago`, { exact: true }).count(), 0, 'the article is closed');
+}
+
+export default () =>
+  describe('reading', { concurrency: true }, () => {
+    it('a Herbs row: interstitial over the article, heart, Favourites after tabs and after a reload, back arrow', async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      // An interstitial is ready only once an Article screen has preloaded one.
+      await readTopStoryAndGoBack(page, feed);
+
+      const [article] = await feed.get(categoryPage('中草药', 1));
+      await selectTab(page, TABS.herbs);
+      await page.getByText(article.title, { exact: true }).click();
+      await interstitial(page).waitFor();
+      // The article is already open beneath the ad.
+      await page.getByRole('heading', { name: article.title, exact: true }).waitFor({ state: 'attached' });
+      await closeInterstitial(page);
+      await assertArticle(page, article);
+
+      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: false, red: false }));
+      await heart(page).click();
+      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+
+      await backArrow(page).click();
+      await closeInterstitial(page);
+      await page.getByRole('heading', { name: '中草药' }).waitFor();
+
+      await selectTab(page, TABS.home);
+      await selectTab(page, TABS.favourites);
+      await page.getByText(article.title, { exact: true }).waitFor();
+
+      await page.reload();
+      await selectTab(page, TABS.favourites);
+      await page.getByText(article.title, { exact: true }).click();
+      await assertArticle(page, article);
+      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+      app.assertUntouched();
+    });
+
+    it("Home opens its top story at once; the browser's back closes it with no interstitial", async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      await readTopStoryAndGoBack(page, feed);
+      // The preloaded ad was not used up: the next category row shows it.
+      const [article] = await feed.get(categoryPage('养生', 1));
+      await selectTab(page, TABS.wellness);
+      await page.getByText(article.title, { exact: true }).last().click();
+      await closeInterstitial(page);
+      await assertArticle(page, article);
+      app.assertUntouched();
+    });
+  });

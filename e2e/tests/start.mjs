@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { eventually, openApp } from '../harness/app.mjs';
+import { NEW, TOP } from '../harness/feed.mjs';
+import {
+  BLACK,
+  TABS,
+  WHITE,
+  assertSelectedTab,
+  colours,
+  houseAd,
+  themeButton,
+} from '../harness/screens.mjs';
+
+const LIGHT = { background: WHITE, color: BLACK };
+const DARK = { background: BLACK, color: WHITE };
+
+async function homeLook(page) {
+  const [bar, heading] = await Promise.all([
+    colours(page.getByText('Tavrine推荐', { exact: true })),
+    colours(page.getByText('必读推荐', { exact: true })),
+  ]);
+  return { bar, heading: heading.color };
+}
+
+async function assertLook(page, look) {
+  await eventually(async () =>
+    assert.deepEqual(await homeLook(page), { bar: look, heading: look.color }),
+  );
+}
+
+export default () =>
+  describe('start', { concurrency: true }, () => {
+    it('opens on Home: 推荐 selected, the top story, 必读推荐, the house ad and two cards', async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      const newest = await feed.get(NEW);
+
+      await page.getByText(top.title, { exact: true }).waitFor();
+      await page.getByText(top.summary, { exact: true }).waitFor();
+      await page.getByText('必读推荐', { exact: true }).waitFor();
+      await houseAd(page).waitFor();
+      for (const article of newest.slice(0, 2)) {
+        await page.getByText(article.title, { exact: true }).waitFor();
+        await page.getByText(`${article.class} - ${article.time}`, { exact: true }).waitFor();
+      }
+      for (const article of newest.slice(2)) {
+        assert.equal(await page.getByText(article.title, { exact: true }).count(), 0);
+      }
+      await assertSelectedTab(page, TABS.home);
+      assert.equal(feed.count(TOP), 1);
+      assert.equal(feed.count(NEW), 2);
+      app.assertUntouched();
+    });
+
+    const sequences = [
+      { platform: 'light', looks: [LIGHT, LIGHT, DARK, LIGHT] },
+      { platform: 'dark', looks: [DARK, LIGHT, DARK, LIGHT] },
+    ];
+    for (const { platform, looks } of sequences) {
+      it(`theme button on a ${platform} platform: ${looks.map((l) => (l === DARK ? 'dark' : 'light')).join(' → ')}`, async (t) => {
+        const app = await openApp(t, { colorScheme: platform });
+        const { page } = app;
+        await assertLook(page, looks[0]);
+        for (const look of looks.slice(1)) {
+          const before = await homeLook(page);
+          await themeButton(page).click();
+          if (look === before.bar || JSON.stringify(look) === JSON.stringify(before.bar)) {
+            // Nothing visible may change, not even for a frame of the animation.
+            for (let i = 0; i < 8; i += 1) {
+              assert.deepEqual((await homeLook(page)).bar, look);
+              await page.waitForTimeout(40);
+            }
+          }
+          await assertLook(page, look);
+          await assertSelectedTab(page, TABS.home);
+        }
+        app.assertUntouched();
+      });
+    }
+  });
