@@ -75,18 +75,19 @@ function articleBody(rand, picUrl) {
   return html;
 }
 
+/** Where the pictures of generated articles point by default (a feed server's own pictures). */
+const defaultPicUrl = (i) =>
+  `http://localhost:8787/pictures/herbs-${String((i % 12) + 1).padStart(2, '0')}.png`;
+
 /**
- * One article object as the feed server writes it; `title` may be given so that a test can find
- * the row on screen.
+ * One article object as the feed server writes it; `title` and `content` may be given so that
+ * a bench can find it on screen, and `picUrl(i)` names its picture.
  */
-export function makeArticle(
-  i,
-  { category, picBase = 'http://localhost:8787/pics', title, content } = {},
-) {
+export function makeArticle(i, { category, picUrl = defaultPicUrl, title, content } = {}) {
   const rand = rng(i + 1);
   const herb = pick(rand, HERBS);
   const cat = category ?? CATEGORIES[i % CATEGORIES.length];
-  const pic = `${picBase}/${(i % 12) + 1}.jpg`;
+  const pic = picUrl(i);
   return {
     _id: { $oid: oid(rand) },
     title: title ?? `${herb}：${sentences(rand, 1).slice(0, 12 + Math.floor(rand() * 10))}`,
@@ -117,10 +118,10 @@ export function rowTitle(category, index) {
   return `${category}条目${String(index + 1).padStart(4, '0')}`;
 }
 
-export function makePage(category, page, size, options) {
+/** The first `count` articles of a generated category list, rows titled by `rowTitle`. */
+export function makeCategoryList(category, count, options) {
   const out = [];
-  for (let k = 0; k < size; k++) {
-    const index = (page - 1) * size + k;
+  for (let index = 0; index < count; index++) {
     out.push(makeArticle(index, { ...options, category, title: rowTitle(category, index) }));
   }
   return out;
@@ -155,14 +156,4 @@ export function longBody({ targetBytes = 100 * 1024, pictures = 20, picUrl }) {
   const every = sections.length / pictures;
   for (let k = 0; k < pictures; k++) sections[Math.floor(k * every)] += picture(k + 1);
   return sections.join('') + tail;
-}
-
-/** The JSON text of a favourite, as the store writes it: four members in this order. */
-export function favoriteText(article) {
-  return JSON.stringify({
-    title: article.title,
-    titlepic: article.titlepic,
-    content: article.content,
-    time: article.time,
-  });
 }

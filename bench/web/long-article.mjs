@@ -47,8 +47,8 @@ export async function benchLongArticle({ browser, appUrl, feed, warmup, runs }) 
     pictures: PICTURES,
     picUrl: (k) => feed.pictureUrl(k),
   });
-  const article = makeArticle(0, { title: TITLE, content: html, picBase: feed.baseUrl });
-  await feed.serveTop(article);
+  feed.reset();
+  feed.serveTop(makeArticle(0, { title: TITLE, content: html, picUrl: feed.pictureUrl }));
 
   const { context, page } = await freshPage(browser);
   try {

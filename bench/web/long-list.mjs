@@ -1,6 +1,7 @@
 // Long list: a category screen after 50 pages of 20 articles appended by scrolling to its end.
 // Rows mounted at once, against the rows one window holds, and the time from reaching the end
 // to the next page's first row laid out, late pages against early ones.
+import { tab } from '../../e2e/harness/screens.mjs';
 import { rowTitle } from '../lib/fixtures.mjs';
 import { row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
@@ -39,9 +40,28 @@ function scrollToEndAndTime({ anyTitle, nextTitle }) {
     scroller.dataset.benchScroller = '1';
   }
   const seen = window.__bench.watch(nextTitle);
+  // As a user at the end keeps turning the wheel: a scroll to the end, then a wheel turn now and
+  // then, since an area already at its end sends no more scroll events.
+  const toEnd = () => {
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(
+      new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }),
+    );
+  };
   const start = performance.now();
-  scroller.scrollTop = scroller.scrollHeight;
-  return seen.then((at) => at - start);
+  toEnd();
+  const again = setInterval(toEnd, 250);
+  return seen.then((at) => {
+    clearInterval(again);
+    // Where the time went: the page request's start and end, after the scroll.
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.startTime > start && entry.name.includes('api_list'));
+    return {
+      ms: at - start,
+      request: request ? [request.startTime - start, request.responseEnd - start] : null,
+    };
+  });
 }
 
 /** In the page: the generated rows in the DOM, and the distance between two neighbouring rows. */
@@ -59,42 +79,79 @@ function countRows(prefix) {
     if (tops.has(index + 1)) pitches.push(tops.get(index + 1) - top);
   }
   pitches.sort((a, b) => a - b);
-  return { mounted: tops.size, pitch: pitches[pitches.length >> 1] ?? NaN, viewport: innerHeight };
+  const indexes = [...tops.keys()].sort((a, b) => a - b);
+  const ranges = [];
+  for (const index of indexes) {
+    const last = ranges[ranges.length - 1];
+    if (last && last[1] === index - 1) last[1] = index;
+    else ranges.push([index, index]);
+  }
+  return {
+    mounted: tops.size,
+    pitch: pitches[pitches.length >> 1] ?? NaN,
+    viewport: innerHeight,
+    ranges: ranges.map(([a, b]) => (a === b ? `${a}` : `${a}–${b}`)).join(' '),
+  };
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** In the page: resolves once the DOM has not changed for `ms` milliseconds (at most 5 s). */
+function quiet(ms) {
+  return new Promise((resolve) => {
+    let timer;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, ms);
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    timer = setTimeout(done, ms);
+    const limit = setTimeout(done, 5000);
+  });
+}
 
-async function session({ browser, appUrl }, screen) {
+async function session({ browser, appUrl, shotsDir }, screen) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(appUrl);
-    await page.getByText(screen.tab, { exact: true }).last().click();
+    await tab(page, screen.tab).click();
     const times = new Map();
-    let last = rowTitle(screen.category, PAGE_SIZE - 1);
-    await page.getByText(last, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    const requests = new Map();
+    const first = rowTitle(screen.category, 0);
+    await page
+      .getByText(first, { exact: true })
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 });
     for (let p = 2; p <= PAGES; p++) {
       const next = rowTitle(screen.category, (p - 1) * PAGE_SIZE);
-      const ms = await inPage(
-        page,
-        scrollToEndAndTime,
-        { anyTitle: last, nextTitle: next },
-        { what: `page ${p}` },
-      );
+      const args = { anyTitle: first, nextTitle: next };
+      const { ms, request } = await inPage(page, scrollToEndAndTime, args, { what: `page ${p}` });
       times.set(p, ms);
-      last = next;
-      // Let the list finish its batch of rows before the next scroll.
-      await page
-        .getByText(rowTitle(screen.category, p * PAGE_SIZE - 1), { exact: true })
-        .waitFor({ state: 'attached' })
-        .catch(() => {});
+      if (request) requests.set(p, request.map(Math.round).join('–'));
+      // Let the list finish its batches of rows before the next scroll.
+      await page.evaluate(quiet, 150);
     }
-    await pause(1000);
+    await page.evaluate(quiet, 500);
     const counted = await page.evaluate(countRows, `${screen.category}条目`);
     return {
+      times: [...times].map(([p, ms]) => `${p}:${Math.round(ms)}(${requests.get(p)})`).join(' '),
       early: median(EARLY.map((p) => times.get(p))),
       late: median(LATE.map((p) => times.get(p))),
       ...counted,
     };
+  } catch (error) {
+    await page
+      .screenshot({ path: `${shotsDir}/${screen.label.toLowerCase()}-failed.png` })
+      .catch(() => {});
+    throw error;
   } finally {
     await context.close();
   }
@@ -102,7 +159,8 @@ async function session({ browser, appUrl }, screen) {
 
 export async function benchLongList(options) {
   const { feed, sessions, log } = options;
-  await feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
+  feed.reset();
+  feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
   const rows = [];
   for (const key of ['herbs', 'wellness']) {
     const screen = SCREENS[key];

@@ -2,13 +2,47 @@
 // here, the bare floor apps, a static server for each and one Chromium. Built on the e2e harness.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { exportWebBuild } from '../../e2e/harness/build.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness/chromium.mjs';
-import { startFeed } from '../../e2e/harness/feed.mjs';
 import { closeServer, freePort } from '../../e2e/harness/net.mjs';
 import { startStaticServer } from '../../e2e/harness/static-server.mjs';
+import { makeCategoryList } from '../lib/fixtures.mjs';
 import { BARE_TEXT, buildBareApp } from './bare-apps.mjs';
+
+const require = createRequire(import.meta.url);
+const { startFeedServer } = require('../../dev/feed-server/index.js');
+const { PICTURES } = require('../../dev/feed-server/content.js');
+
+const PICTURE_NAMES = [...PICTURES];
+
+/** The demo feed server, with the documents the benches need put in through its fixtures. */
+async function startBenchFeed(port) {
+  const server = await startFeedServer({ port, host: '127.0.0.1' });
+  const pictureUrl = (i) => `${server.url}/pictures/${PICTURE_NAMES[i % PICTURE_NAMES.length]}.png`;
+  return {
+    baseUrl: server.url,
+    pictureUrl,
+    reset: () => server.reset(),
+    /** `pages` pages of `pageSize` generated articles in each category, then no more. */
+    servePages({ pages, pageSize }) {
+      for (const category of ['养生', '中草药']) {
+        const articles = makeCategoryList(category, pages * pageSize, { picUrl: pictureUrl });
+        server.fixtures.set({ document: 'list', class: category, articles, pageSize });
+      }
+    },
+    serveTop(article) {
+      server.fixtures.set({ document: 'top', json: [article] });
+    },
+    /** The title of the top story as the server answers it now. */
+    async topTitle() {
+      const response = await fetch(`${server.url}/tavrine/index_top.json`);
+      return (await response.json())[0].title;
+    },
+    close: () => server.close(),
+  };
+}
 
 export async function startWebStack({ root, out, log }) {
   const executablePath = findChromium();
@@ -37,7 +71,7 @@ export async function startWebStack({ root, out, log }) {
     ]);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-    const feed = await startFeed({ port: feedPort });
+    const feed = await startBenchFeed(feedPort);
     stops.push(() => feed.close());
     const serve = async (dir) => {
       const server = await startStaticServer(dir, await freePort());
@@ -51,6 +85,7 @@ export async function startWebStack({ root, out, log }) {
       browserVersion: browser.version(),
       feed,
       feedBaseUrl,
+      shotsDir: out,
       appUrl: await serve(appDist),
       bareText: { url: await serve(bareTextDist), text: BARE_TEXT },
       bareKit: { url: await serve(bareKitDist), text: BARE_TEXT },

@@ -34,14 +34,18 @@ async function javascriptBytes(browser, url) {
   }
 }
 
-export async function benchStartup({ browser, app, bareText, bareKit, warmup, runs }) {
-  const samples = { ours: [], floor: [] };
+export async function benchStartup({ browser, appUrl, feed, bareText, bareKit, warmup, runs }) {
+  feed.reset();
+  const app = { url: appUrl, text: await feed.topTitle() };
+  const subjects = { ours: app, floor: bareText, kit: bareKit };
+  const names = Object.keys(subjects);
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
   for (let round = 0; round < warmup + runs; round++) {
-    const order = round % 2 ? ['floor', 'ours'] : ['ours', 'floor'];
-    for (const which of order) {
-      const { url, text } = which === 'ours' ? app : bareText;
-      const ms = await timeToText(browser, url, text);
-      if (round >= warmup) samples[which].push(ms);
+    // A different order each round, so that no subject always follows the same one.
+    const order = names.map((_, k) => names[(k + round) % names.length]);
+    for (const name of order) {
+      const ms = await timeToText(browser, subjects[name].url, subjects[name].text);
+      if (round >= warmup) samples[name].push(ms);
     }
   }
   const ours = await javascriptBytes(browser, app.url);
@@ -54,6 +58,12 @@ export async function benchStartup({ browser, app, bareText, bareKit, warmup, ru
       unit: 'ms',
       budget: 1.3,
       note: 'floor: one <Text>',
+    }),
+    row({
+      figure: 'Start-up, against the bare app with Paper + React Navigation',
+      ours: median(samples.ours),
+      floor: median(samples.kit),
+      unit: 'ms',
     }),
     row({
       figure: 'JavaScript transferred',
