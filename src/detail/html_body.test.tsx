@@ -93,4 +93,18 @@ describe('HtmlBody', () => {
       color: '#ffffff',
     });
   });
+
+  test('a body nested thousands deep is laid out without overflowing', () => {
+    const depth = 3000;
+    render(
+      <ThemeProviders>
+        <HtmlBody
+          html={`${'<div>'.repeat(depth)}<p>最深处</p><script>bad()</script>${'</div>'.repeat(depth)}`}
+          contentWidth={320}
+        />
+      </ThemeProviders>,
+    );
+    expect(screen.getByText('最深处')).toBeTruthy();
+    expect(screen.queryByText(/bad/)).toBeNull();
+  });
 });

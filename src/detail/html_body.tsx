@@ -1,7 +1,9 @@
 import {
+  Document,
   HTMLContentModel,
   HTMLElementModel,
   type MixedStyleDeclaration,
+  type NodeWithChildren,
   type RenderersProps,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
@@ -11,6 +13,7 @@ import { memo, useDeferredValue, useMemo } from 'react';
 import { Linking } from 'react-native';
 
 import { useAppTheme } from '../navigationbar/theme';
+import { limitDepth } from './html_depth';
 
 /**
  * Whether a link from an article body may be opened: only web pages. Anything
@@ -53,6 +56,9 @@ const NOTHING_TO_RENDER = {
   }),
 };
 
+const limitNesting = (root: NodeWithChildren) =>
+  root instanceof Document ? limitDepth(root) : root;
+
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
 
 export interface HtmlBodyProps {
@@ -79,6 +85,7 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyP
       baseStyle={baseStyle}
       ignoredDomTags={IGNORED_TAGS}
       customHTMLElementModels={NOTHING_TO_RENDER}
+      selectDomRoot={limitNesting}
     >
       <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
         <RenderHTMLSource source={source} contentWidth={contentWidth} />
