@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { log } from '../log';
@@ -11,6 +11,7 @@ import {
   type BannerAd,
 } from '../platform/admob';
 import { settings } from '../settings';
+import { Spinner } from '../spinner';
 
 /**
  * A banner slot: loads its own 320 × 50 banner when first shown and shows a spinner until the
@@ -41,8 +42,7 @@ export function AdMobBannerWidget() {
   // has loaded), because on Android the mounted view is what requests the banner.
   return (
     <View style={showAd ? styles.loadedSlot : styles.waitingSlot}>
-      {/* React Native's own spinner: Paper's draws in the primary colour, white on white here. */}
-      {showAd ? null : <ActivityIndicator />}
+      {showAd ? null : <Spinner />}
       {bannerAd === null ? null : (
         <View
           style={showAd ? styles.margin : styles.parked}

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../navigationbar/theme';
+import { Spinner } from '../spinner';
 
 /** Where a request bound to one build stands. */
 export type RequestState<T> =
@@ -55,7 +56,7 @@ export function RequestView<T>({
     >
       {request.state === 'waiting' ? (
         <View style={styles.center}>
-          <ActivityIndicator />
+          <Spinner />
         </View>
       ) : request.state === 'failed' ? (
         <SectionMessage text={'Error: ' + String(request.error)} />

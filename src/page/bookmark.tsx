@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { News } from '../model/news';
+import { Spinner } from '../spinner';
 import { NewsRow, useCategoryFeed } from './category_feed';
 
 // The list only ever appends, so a row's index names it for good.
@@ -24,7 +25,7 @@ export function BookmarkPage() {
       </Appbar.Header>
       {news.length === 0 ? (
         <View style={styles.center}>
-          <ActivityIndicator />
+          <Spinner />
         </View>
       ) : (
         <FlatList
@@ -47,7 +48,7 @@ export function BookmarkPage() {
 function _buildLoader(isLoading: boolean) {
   return isLoading ? (
     <View style={styles.loader}>
-      <ActivityIndicator />
+      <Spinner />
     </View>
   ) : null;
 }

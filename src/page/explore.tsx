@@ -1,10 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import type { News } from '../model/news';
+import { Spinner } from '../spinner';
 import { NewsRow, useCategoryFeed } from './category_feed';
 
 /** The Wellness tab: one scroll area with every article built at once. */
@@ -19,7 +20,7 @@ export function ExplorePage() {
   if (news.length === 0) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <Spinner />
       </View>
     );
   }
