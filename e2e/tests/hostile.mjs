@@ -47,22 +47,23 @@ export default () =>
       });
     }
 
-    it('a plain https link opens a new tab to that address only', async (t) => {
-      const href = 'https://herbs.example/page?q=%E8%8D%AF&x=1';
-      const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, { takePopups: true });
-      const { page, context } = app;
-      const opened = context.waitForEvent('page');
-      await page.getByText('外部链接', { exact: true }).click();
-      const tab = await opened;
-      await tab.waitForLoadState('domcontentloaded').catch(() => {});
-      assert.equal(tab.url(), href);
-      await page.waitForTimeout(300);
-      assert.equal(context.pages().length, 2, 'exactly one new tab');
-      assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no handle on the app');
-      await tab.close();
-      app.popups = [];
-      await assertNothingRan(app);
-      await backArrow(page).click();
-      await closeInterstitialIfAny(page);
-    });
+    for (const href of ['https://herbs.example/page?q=%E8%8D%AF&x=1', 'http://herbs.example/']) {
+      it(`a plain ${new URL(href).protocol.slice(0, -1)} link opens a new tab to that address only`, async (t) => {
+        const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, { takePopups: true });
+        const { page, context } = app;
+        const opened = context.waitForEvent('page');
+        await page.getByRole('link', { name: '外部链接', exact: true }).click();
+        const tab = await opened;
+        await tab.waitForLoadState('domcontentloaded').catch(() => {});
+        assert.equal(tab.url(), href);
+        await page.waitForTimeout(300);
+        assert.equal(context.pages().length, 2, 'exactly one new tab');
+        assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no handle on the app');
+        await tab.close();
+        await assertNothingRan(app);
+        await backArrow(page).click();
+        await closeInterstitialIfAny(page);
+        await page.getByText('必读推荐', { exact: true }).waitFor();
+      });
+    }
   });

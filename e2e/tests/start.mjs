@@ -61,11 +61,15 @@ export default () =>
     for (const { platform, looks } of sequences) {
       it(`theme button on a ${platform} platform: ${looks.map((l) => (l === DARK ? 'dark' : 'light')).join(' → ')}`, async (t) => {
         const app = await openApp(t, { colorScheme: platform });
-        const { page } = app;
+        const { page, feed } = app;
         await assertLook(page, looks[0]);
-        for (const look of looks.slice(1)) {
+        await houseAd(page).waitFor();
+        for (const [press, look] of looks.slice(1).entries()) {
           const before = await homeLook(page);
           await themeButton(page).click();
+          // Every press rebuilds Home: its sections load again, its banner stays.
+          await eventually(() => assert.equal(feed.count(TOP), press + 2));
+          assert.equal(await houseAd(page).count(), 1, 'the banner stays');
           if (look === before.bar || JSON.stringify(look) === JSON.stringify(before.bar)) {
             // Nothing visible may change, not even for a frame of the animation.
             for (let i = 0; i < 8; i += 1) {

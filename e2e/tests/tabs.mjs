@@ -7,6 +7,7 @@ import {
   assertInView,
   favouritesShowsNothing,
   selectTab,
+  tab,
   wheelDown,
 } from '../harness/screens.mjs';
 
@@ -17,8 +18,8 @@ const categories = [
 
 export default () =>
   describe('tabs', { concurrency: true }, () => {
-    for (const { tab, category, top } of categories) {
-      it(`${tab} lists page 1, asks for pages 2 and 3 at the end, and starts over after Home`, async (t) => {
+    for (const { tab: label, category, top } of categories) {
+      it(`${label} lists page 1, asks for pages 2 and 3 at the end, and starts over after Home`, async (t) => {
         const app = await openApp(t);
         const { page, feed } = app;
         const [page1, page2] = await Promise.all([
@@ -27,7 +28,7 @@ export default () =>
         ]);
         assert.ok(page1.length > 0 && page2.length > 0, 'the demo feed has two pages');
 
-        await selectTab(page, tab);
+        await selectTab(page, label);
         await page.getByText(page1[0].title, { exact: true }).first().waitFor();
         await page.getByText(`${page1[0].class} - ${page1[0].time}`, { exact: true }).first().waitFor();
         await assertInView(top(page), 'the top of the list');
@@ -40,8 +41,14 @@ export default () =>
         assert.equal(feed.count(categoryPage(category, 2)), 1);
         assert.equal(feed.count(categoryPage(category, 3)), 1);
 
+        // Tapping the tab that is shown reloads nothing and keeps the place.
+        await tab(page, label).click();
+        await page.waitForTimeout(300);
+        assert.equal(feed.count(categoryPage(category, 1)), 1);
+        await page.getByText(page2[0].title, { exact: true }).first().waitFor({ state: 'attached' });
+
         await selectTab(page, TABS.home);
-        await selectTab(page, tab);
+        await selectTab(page, label);
         await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 2));
         await page.getByText(page1[0].title, { exact: true }).first().waitFor();
         await assertInView(top(page), 'the top of the list');
