@@ -34,6 +34,13 @@ async function stopAll() {
   }
 }
 
+// However it ends, the run does not outlive this: a stuck run still stops its servers and browser.
+const RUN_LIMIT_MS = 15 * 60_000;
+setTimeout(() => {
+  console.error(`[e2e] the run took longer than ${RUN_LIMIT_MS / 60_000} minutes; stopping`);
+  stopAll().finally(() => process.exit(1));
+}, RUN_LIMIT_MS).unref();
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     stopAll().finally(() => process.exit(130));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
+import { it } from 'node:test';
 import { join } from 'node:path';
 import { startFeed } from './feed.mjs';
 
@@ -150,4 +151,12 @@ export async function eventually(check, { timeout = 10_000, interval = 100 } = {
       await new Promise((resolve) => setTimeout(resolve, interval));
     }
   }
+}
+
+// A test that hangs fails on its own instead of holding the run (and its servers) open.
+const TEST_TIMEOUT_MS = 120_000;
+
+/** `it` with the suite's time limit. */
+export function test(name, fn) {
+  return it(name, { timeout: TEST_TIMEOUT_MS }, fn);
 }

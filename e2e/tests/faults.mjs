@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { eventually, openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
@@ -35,7 +35,7 @@ async function assertNoErrorText(page) {
 export default () =>
   describe('faults', { concurrency: true }, () => {
     for (const { name, fault, homeText } of BAD_BODIES) {
-      it(`top story answered with ${name}: an error in its place, the rest of Home as usual`, async (t) => {
+      test(`top story answered with ${name}: an error in its place, the rest of Home as usual`, async (t) => {
         const app = await openApp(t, { feed: { faults: [{ ...TOP, ...fault }] } });
         const { page, feed } = app;
         const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
@@ -52,7 +52,7 @@ export default () =>
         { tab: TABS.wellness, category: '养生' },
         { tab: TABS.herbs, category: '中草药' },
       ]) {
-        it(`${tab} page 1 answered with ${name}: the spinner stays, no message, the tabs still work`, async (t) => {
+        test(`${tab} page 1 answered with ${name}: the spinner stays, no message, the tabs still work`, async (t) => {
           const app = await openApp(t, { feed: { faults: [{ ...categoryPage(category, 1), ...fault }] } });
           const { page, feed } = app;
           await selectTab(page, tab);
@@ -71,7 +71,7 @@ export default () =>
       }
     }
 
-    it('Herbs page 2 failing: page 1 stays, the loader row spins, no page 3 is asked for', async (t) => {
+    test('Herbs page 2 failing: page 1 stays, the loader row spins, no page 3 is asked for', async (t) => {
       const app = await openApp(t, { feed: { faults: [{ ...categoryPage('中草药', 2), status: 500 }] } });
       const { page, feed } = app;
       const [first] = await feed.get(categoryPage('中草药', 1));
@@ -87,7 +87,7 @@ export default () =>
       app.assertUntouched();
     });
 
-    it('slow answers: spinners until they come, then the content', async (t) => {
+    test('slow answers: spinners until they come, then the content', async (t) => {
       const delayMs = 2500;
       const app = await openApp(t, {
         feed: { faults: [{ document: '*', delayMs }] },
@@ -108,7 +108,7 @@ export default () =>
       app.assertUntouched();
     });
 
-    it('every ad load failing: every screen usable, no ad and no message', async (t) => {
+    test('every ad load failing: every screen usable, no ad and no message', async (t) => {
       const app = await openApp(t, { path: '/?ads=fail' });
       const { page, feed } = app;
       const [top] = await feed.get(TOP);

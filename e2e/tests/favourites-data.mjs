@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { openApp, test } from '../harness/app.mjs';
 import { TOP, documentOf } from '../harness/feed.mjs';
 import { TABS, favouritesShowsNothing, heartState, selectTab } from '../harness/screens.mjs';
 
@@ -22,7 +22,7 @@ const badValues = (title) => [
 export default () =>
   describe('bad favourites data', { concurrency: true }, () => {
     for (const { name } of badValues('')) {
-      it(`${name}: no cards, the heart stays unset, the value is kept`, async (t) => {
+      test(`${name}: no cards, the heart stays unset, the value is kept`, async (t) => {
         const top = await documentOf(TOP);
         const { value } = badValues(top[0].title).find((bad) => bad.name === name);
         const app = await openApp(t, {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { openApp, test } from '../harness/app.mjs';
 import { TOP, article } from '../harness/feed.mjs';
 import { backArrow, closeInterstitialIfAny } from '../harness/screens.mjs';
 import { END, hostileBodies } from '../fixtures/hostile.mjs';
@@ -25,7 +25,7 @@ async function assertNothingRan(app) {
 export default () =>
   describe('hostile article bodies', { concurrency: true }, () => {
     for (const body of hostileBodies) {
-      it(`${body.name}: nothing runs, nothing opens, the screen stays usable`, async (t) => {
+      test(`${body.name}: nothing runs, nothing opens, the screen stays usable`, async (t) => {
         const app = await openBody(t, body.html);
         const { page } = app;
         await page.getByText(END, { exact: true }).waitFor({ state: 'attached' });
@@ -48,7 +48,7 @@ export default () =>
     }
 
     for (const href of ['https://herbs.example/page?q=%E8%8D%AF&x=1', 'http://herbs.example/']) {
-      it(`a plain ${new URL(href).protocol.slice(0, -1)} link opens a new tab to that address only`, async (t) => {
+      test(`a plain ${new URL(href).protocol.slice(0, -1)} link opens a new tab to that address only`, async (t) => {
         const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, { takePopups: true });
         const { page, context } = app;
         const opened = context.waitForEvent('page');

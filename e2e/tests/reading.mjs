@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { eventually, openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
@@ -46,7 +46,7 @@ async function readTopStoryAndGoBack(page, feed) {
 
 export default () =>
   describe('reading', { concurrency: true }, () => {
-    it('a Herbs row: interstitial over the article, heart, Favourites after tabs and after a reload, back arrow', async (t) => {
+    test('a Herbs row: interstitial over the article, heart, Favourites after tabs and after a reload, back arrow', async (t) => {
       const app = await openApp(t);
       const { page, feed } = app;
       // An interstitial is ready only once an Article screen has preloaded one.
@@ -81,7 +81,7 @@ export default () =>
       app.assertUntouched();
     });
 
-    it("Home opens its top story at once; the browser's back closes it with no interstitial", async (t) => {
+    test("Home opens its top story at once; the browser's back closes it with no interstitial", async (t) => {
       const app = await openApp(t);
       const { page, feed } = app;
       await readTopStoryAndGoBack(page, feed);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { eventually, openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { TOP, categoryPage } from '../harness/feed.mjs';
 import { TABS, heart, heartState, houseAd, selectTab } from '../harness/screens.mjs';
 
@@ -21,7 +21,7 @@ async function settled(page) {
 export default () =>
   describe('screens in light and dark', { concurrency: true }, () => {
     for (const colorScheme of ['light', 'dark']) {
-      it(`${colorScheme}: Home, Wellness, Herbs, Article and Favourites`, async (t) => {
+      test(`${colorScheme}: Home, Wellness, Herbs, Article and Favourites`, async (t) => {
         const app = await openApp(t, { colorScheme });
         const { page, feed } = app;
         const [top] = await feed.get(TOP);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { eventually, openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { NEW, TOP } from '../harness/feed.mjs';
 import {
   BLACK,
@@ -31,7 +31,7 @@ async function assertLook(page, look) {
 
 export default () =>
   describe('start', { concurrency: true }, () => {
-    it('opens on Home: 推荐 selected, the top story, 必读推荐, the house ad and two cards', async (t) => {
+    test('opens on Home: 推荐 selected, the top story, 必读推荐, the house ad and two cards', async (t) => {
       const app = await openApp(t);
       const { page, feed } = app;
       const [top] = await feed.get(TOP);
@@ -59,7 +59,7 @@ export default () =>
       { platform: 'dark', looks: [DARK, LIGHT, DARK, LIGHT] },
     ];
     for (const { platform, looks } of sequences) {
-      it(`theme button on a ${platform} platform: ${looks.map((l) => (l === DARK ? 'dark' : 'light')).join(' → ')}`, async (t) => {
+      test(`theme button on a ${platform} platform: ${looks.map((l) => (l === DARK ? 'dark' : 'light')).join(' → ')}`, async (t) => {
         const app = await openApp(t, { colorScheme: platform });
         const { page, feed } = app;
         await assertLook(page, looks[0]);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { eventually, openApp } from '../harness/app.mjs';
+import { describe } from 'node:test';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
@@ -19,7 +19,7 @@ const categories = [
 export default () =>
   describe('tabs', { concurrency: true }, () => {
     for (const { tab: label, category, top } of categories) {
-      it(`${label} lists page 1, asks for pages 2 and 3 at the end, and starts over after Home`, async (t) => {
+      test(`${label} lists page 1, asks for pages 2 and 3 at the end, and starts over after Home`, async (t) => {
         const app = await openApp(t);
         const { page, feed } = app;
         const [page1, page2] = await Promise.all([
@@ -57,7 +57,7 @@ export default () =>
       });
     }
 
-    it('Favourites is empty at first', async (t) => {
+    test('Favourites is empty at first', async (t) => {
       const app = await openApp(t);
       await selectTab(app.page, TABS.favourites);
       await app.page.getByText('我的收藏', { exact: true }).waitFor();
