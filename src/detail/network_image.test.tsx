@@ -73,11 +73,11 @@ describe('boxSize', () => {
 describe('NetworkImage', () => {
   test("a spinner while loading, then the picture in the caller's box from the disk cache", () => {
     renderCell({ uri: 'https://img.example/a.jpg', width: 300, height: 200, contentFit: 'cover' });
-    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(picture().props).toMatchObject({ cachePolicy: 'disk', contentFit: 'cover' });
     expect(boxOf()).toMatchObject({ width: 300, height: 200 });
     load(1000, 100);
-    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(boxOf()).toMatchObject({ width: 300, height: 200 });
   });
 
@@ -85,7 +85,7 @@ describe('NetworkImage', () => {
     renderCell({ uri: 'https://img.example/missing.jpg', width: 300, height: 200 });
     fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('network-image-error')).toBeTruthy();
-    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
   test('an empty address shows the error icon at once', () => {
@@ -110,6 +110,6 @@ describe('NetworkImage', () => {
         <NetworkImage uri="https://img.example/b.jpg" width={10} height={10} />
       </ThemeProviders>,
     );
-    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '../navigationbar/theme';
+import { Spinner } from '../spinner';
 
 export interface NetworkImageProps {
   /** Picture address; an empty one shows the error icon. */
@@ -86,7 +86,7 @@ export function NetworkImage({ uri, width, height, contentFit = 'cover' }: Netwo
           accessibilityIgnoresInvertColors
         />
       )}
-      {status === 'loading' && <ActivityIndicator testID="network-image-loading" />}
+      {status === 'loading' && <Spinner />}
       {status === 'failed' && (
         <MaterialIcons
           name="error"
