@@ -17,6 +17,10 @@ const BAD_BODIES = [
   { name: 'malformed JSON', fault: { body: 'bad-json' } },
   { name: 'an object instead of a list', fault: { body: 'not-array' } },
   { name: 'an article of the wrong shape', fault: { body: 'bad-article' } },
+  { name: 'malformed UTF-8', fault: { body: 'bad-utf8' } },
+  // Only 200 is a success, not even another 2xx.
+  { name: 'status 204', fault: { status: 204 }, homeText: 'Error: Exception: Failed to load news' },
+  { name: 'an empty list', fault: { body: 'empty' } },
 ];
 
 /** Everything the Home screen shows apart from its top story. */
