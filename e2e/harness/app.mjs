@@ -89,7 +89,7 @@ export async function openApp(t, options = {}) {
     async screenshot(name) {
       await mkdir(stack.screenshotsDir, { recursive: true });
       // No hover highlight on whatever was tapped last.
-      await app.page.mouse.move(1, 1);
+      await app.page.mouse.move(-5, -5);
       await app.page.waitForTimeout(200);
       await app.page.screenshot({ path: join(stack.screenshotsDir, `${name}-${colorScheme}.png`) });
     },
