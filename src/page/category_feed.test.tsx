@@ -211,12 +211,20 @@ test('Herbs ends its list with the loader row, spinning only while a page is on 
   await settle();
   expect(screen.getByText('中草药')).toBeTruthy();
   const list = screen.UNSAFE_getByType(ScrollView);
-  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  // Pictures still loading show the same spinner; only the loader row's counts here.
+  type Instance = ReturnType<typeof screen.getByText>;
+  const inPicture = (node: Instance | null): boolean =>
+    node !== null && (node.props.testID === 'network-image' || inPicture(node.parent));
+  const loaderSpinners = () =>
+    within(list)
+      .UNSAFE_queryAllByType(ActivityIndicator)
+      .filter((spinner) => !inPicture(spinner));
+  expect(loaderSpinners()).toHaveLength(0);
 
   scrollTo(END);
   await settle();
-  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  expect(loaderSpinners()).toHaveLength(1);
   page2.answer(ok(articles(3, 1)));
   await settle();
-  expect(within(list).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(loaderSpinners()).toHaveLength(0);
 });
