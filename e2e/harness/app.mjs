@@ -48,7 +48,8 @@ function originOf(url) {
  * own feed instance, so faults, overrides and request counts belong to this test alone.
  *
  * Guards, checked by `app.assertUntouched()`: no dialog, no popup (unless the test takes
- * them), no navigation of the app's page away from the app, no other frame loaded.
+ * them), no navigation of the app's page away from the app, no other frame loaded, no
+ * uncaught error (unless the test expects them).
  */
 export async function openApp(t, options = {}) {
   const { colorScheme = 'light', initScript, feed: feedOptions, path = '/' } = options;
@@ -74,8 +75,13 @@ export async function openApp(t, options = {}) {
       await feed.close();
       release();
     },
-    /** Fails when the app opened a dialog or a popup, or its page or a frame left the app. */
+    /**
+     * Fails when the app opened a dialog or a popup, its page or a frame left the app, or
+     * (unless the test expects them, as for failures the app leaves unhandled) an error went
+     * uncaught.
+     */
     assertUntouched() {
+      if (!options.expectErrors) assert.deepEqual(app.pageErrors, [], 'an error went uncaught');
       assert.deepEqual(app.dialogs, [], 'a dialog opened');
       assert.deepEqual(app.popups, [], 'a new window opened');
       assert.deepEqual(app.leftApp, [], 'the page navigated away from the app');

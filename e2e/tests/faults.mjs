@@ -57,7 +57,11 @@ export default () =>
         { tab: TABS.herbs, category: '中草药' },
       ]) {
         test(`${tab} page 1 answered with ${name}: the spinner stays, no message, the tabs still work`, async (t) => {
-          const app = await openApp(t, { feed: { faults: [{ ...categoryPage(category, 1), ...fault }] } });
+          // The category screens leave a failed page to the reporter of uncaught errors.
+          const app = await openApp(t, {
+            feed: { faults: [{ ...categoryPage(category, 1), ...fault }] },
+            expectErrors: fault.body !== 'empty',
+          });
           const { page, feed } = app;
           await selectTab(page, tab);
           await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 1));
@@ -76,7 +80,10 @@ export default () =>
     }
 
     test('Herbs page 2 failing: page 1 stays, the loader row spins, no page 3 is asked for', async (t) => {
-      const app = await openApp(t, { feed: { faults: [{ ...categoryPage('中草药', 2), status: 500 }] } });
+      const app = await openApp(t, {
+        feed: { faults: [{ ...categoryPage('中草药', 2), status: 500 }] },
+        expectErrors: true,
+      });
       const { page, feed } = app;
       const [first] = await feed.get(categoryPage('中草药', 1));
       await selectTab(page, TABS.herbs);

@@ -25,7 +25,9 @@ export default () =>
       test(`${name}: no cards, the heart stays unset, the value is kept`, async (t) => {
         const top = await documentOf(TOP);
         const { value } = badValues(top[0].title).find((bad) => bad.name === name);
+        // A list that does not decode fails the store's reads, which nothing catches.
         const app = await openApp(t, {
+          expectErrors: true,
           initScript: {
             fn: ([key, stored]) => {
               // Only before the first start, as stored data from an earlier session would be.

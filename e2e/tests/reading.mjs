@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { eventually, openApp, test } from '../harness/app.mjs';
-import { TOP, categoryPage } from '../harness/feed.mjs';
+import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertNoInterstitial,
@@ -91,6 +91,57 @@ export default () =>
       await page.getByText(article.title, { exact: true }).last().click();
       await closeInterstitial(page);
       await assertArticle(page, article);
+      app.assertUntouched();
+    });
+
+    test('Favourites lists oldest first; a removal shows only after another tab', async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      const [[top], newest] = await Promise.all([feed.get(TOP), feed.get(NEW)]);
+      const titles = [newest[1].title, top.title];
+      for (const title of titles) {
+        await page.getByText(title, { exact: true }).click();
+        await eventually(async () => assert.equal((await heartState(page)).favourite, false));
+        await heart(page).click();
+        await eventually(async () => assert.equal((await heartState(page)).favourite, true));
+        await page.goBack();
+        await page.getByText('必读推荐', { exact: true }).waitFor();
+      }
+
+      await selectTab(page, TABS.favourites);
+      await page.getByText(titles[1], { exact: true }).waitFor();
+      const shown = await Promise.all(
+        titles.map(async (title) => (await page.getByText(title, { exact: true }).boundingBox()).y),
+      );
+      assert.ok(shown[0] < shown[1], 'the older favourite comes first');
+
+      await page.getByText(titles[0], { exact: true }).click();
+      await assertNoInterstitial(page, 600);
+      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+      await heart(page).click();
+      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: false, red: false }));
+      await page.goBack();
+      await page.getByText('我的收藏', { exact: true }).waitFor();
+      await page.getByText(titles[0], { exact: true }).waitFor();
+
+      await selectTab(page, TABS.home);
+      await selectTab(page, TABS.favourites);
+      await page.getByText(titles[1], { exact: true }).waitFor();
+      assert.equal(await page.getByText(titles[0], { exact: true }).count(), 0, 'the removed favourite is gone');
+      app.assertUntouched();
+    });
+
+    test('sharing where the browser has no share sheet changes nothing on screen', async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      await page.getByText(top.title, { exact: true }).click();
+      await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: '分享', exact: true }).click();
+      await page.waitForTimeout(500);
+      assert.deepEqual(app.pageErrors, []);
+      await backArrow(page).click();
+      await page.getByText('必读推荐', { exact: true }).waitFor();
       app.assertUntouched();
     });
   });

@@ -83,4 +83,19 @@ export default () =>
         app.assertUntouched();
       });
     }
+
+    test("the platform's setting is followed until the first press, and not after it", async (t) => {
+      const app = await openApp(t, { colorScheme: 'light' });
+      const { page } = app;
+      await assertLook(page, LIGHT);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await assertLook(page, DARK);
+      await themeButton(page).click();
+      await assertLook(page, LIGHT);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(400);
+      await assertLook(page, LIGHT);
+      app.assertUntouched();
+    });
   });
