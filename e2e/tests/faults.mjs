@@ -46,7 +46,8 @@ export default () =>
         await error.waitFor();
         if (!homeText) assert.doesNotMatch(await error.innerText(), /Failed to load news/);
         await assertRestOfHome(page, feed);
-        assert.equal(await spinners(page).count(), 0, 'no section is still loading');
+        // Nothing left loading, pictures included.
+        await eventually(async () => assert.equal(await spinners(page).count(), 0));
         app.assertUntouched();
       });
     }
@@ -85,14 +86,23 @@ export default () =>
         expectErrors: true,
       });
       const { page, feed } = app;
-      const [first] = await feed.get(categoryPage('中草药', 1));
+      const page1 = await feed.get(categoryPage('中草药', 1));
+      const [first] = page1;
+      const last = page1.at(-1);
       await selectTab(page, TABS.herbs);
       await page.getByText(first.title, { exact: true }).waitFor();
       assert.ok(await wheelDown(page, { until: async () => feed.count(categoryPage('中草药', 2)) > 0 }));
       await wheelDown(page, { rounds: 6 });
       assert.equal(feed.count(categoryPage('中草药', 2)), 1, 'the failed page is not asked for again');
       assert.equal(feed.count(categoryPage('中草药', 3)), 0, 'no further page is asked for');
-      assert.equal(await spinners(page).count(), 1, 'the loader row spins');
+      // Below the last row; pictures still loading have spinners of their own.
+      const lastRow = await page.getByText(last.title, { exact: true }).boundingBox();
+      const below = [];
+      for (const spinner of await spinners(page).all()) {
+        const box = await spinner.boundingBox();
+        if (box && box.y > lastRow.y + lastRow.height) below.push(box);
+      }
+      assert.equal(below.length, 1, 'the loader row spins');
       assert.equal(await page.getByText(first.title, { exact: true }).count(), 1);
       await assertNoErrorText(page);
       app.assertUntouched();
