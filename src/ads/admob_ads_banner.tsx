@@ -62,7 +62,8 @@ export function AdMobBannerWidget() {
 
 const styles = StyleSheet.create({
   waitingSlot: { alignItems: 'center', justifyContent: 'center' },
-  loadedSlot: { alignSelf: 'center' },
+  // Sized to the card, at the start edge like the rest of each screen's column.
+  loadedSlot: { alignSelf: 'flex-start' },
   margin: { margin: 8 },
   parked: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   adBox: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
