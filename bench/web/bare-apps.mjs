@@ -37,6 +37,35 @@ registerRootComponent(() => (
   </PaperProvider>
 ));
 `,
+  // The HTML renderer alone, on the body it fetches from `/body.html`: the long-article floor
+  // of this stack. A press shows the body, the next press takes it away.
+  'bare-html': `
+import { registerRootComponent } from 'expo';
+import RenderHTML from '@native-html/render';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+
+const baseStyle = { fontSize: 16, lineHeight: 24 };
+
+function App() {
+  const [html, setHtml] = useState(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    fetch('/body.html').then((r) => r.text()).then(setHtml);
+  }, []);
+  if (html === null) return null;
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <Pressable onPress={() => setShown((s) => !s)}>
+        <Text>${BARE_TEXT}</Text>
+      </Pressable>
+      {shown ? <RenderHTML source={{ html }} contentWidth={380} baseStyle={baseStyle} /> : null}
+    </ScrollView>
+  );
+}
+
+registerRootComponent(App);
+`,
 };
 
 function run(command, args, options) {

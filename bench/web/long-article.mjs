@@ -2,6 +2,8 @@
 // screen's top story as a user does; from the press to the body's last paragraph laid out,
 // against the browser's own innerHTML layout of the same body in the same page.
 import { Buffer } from 'node:buffer';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { LAST_PARAGRAPH, longBody, makeArticle } from '../lib/fixtures.mjs';
 import { row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
@@ -25,9 +27,10 @@ function armPress(lastText) {
   window.__benchLaidOut = window.__bench.watch(lastText);
 }
 
-async function openOnce(page) {
+/** Milliseconds from a press on `target` to the last paragraph laid out. */
+async function timePress(page, target) {
   await page.evaluate(armPress, LAST_PARAGRAPH);
-  await page.getByText(TITLE, { exact: true }).first().click();
+  await target.click();
   return inPage(
     page,
     async () => (await window.__benchLaidOut) - (await window.__benchPressed),
@@ -36,12 +39,63 @@ async function openOnce(page) {
   );
 }
 
-async function closeArticle(page) {
-  await page.goBack();
-  await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
+/** Opens and closes the body `warmup + runs` times; the medians of the timed openings. */
+async function timeOpenings(page, { open, close, warmup, runs }) {
+  const samples = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const ms = await timePress(page, open);
+    if (i >= warmup) samples.push(ms);
+    await close();
+    await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
+  }
+  return median(samples);
 }
 
-export async function benchLongArticle({ browser, appUrl, feed, warmup, runs }) {
+async function appOpenings({ browser, appUrl, html, warmup, runs }) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(appUrl);
+    const open = page.getByText(TITLE, { exact: true }).first();
+    await open.waitFor({ timeout: 30_000 });
+    // The system back: it closes the Article screen without an interstitial.
+    const close = () => page.goBack();
+    const ours = await timeOpenings(page, { open, close, warmup, runs });
+    return { ours, innerHtml: await innerHtmlLayouts(page, { html, warmup, runs }) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The browser's own layout of the body, in the page at hand. */
+async function innerHtmlLayouts(page, { html, warmup, runs }) {
+  const samples = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const ms = await page.evaluate(innerHtmlLayout, {
+      html,
+      width: COLUMN,
+      lastText: LAST_PARAGRAPH,
+    });
+    if (i >= warmup) samples.push(ms);
+  }
+  return median(samples);
+}
+
+/** The HTML renderer alone in a bare app. */
+async function rendererAlone({ browser, bareHtml, html, warmup, runs }) {
+  await writeFile(join(bareHtml.dist, 'body.html'), html);
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(bareHtml.url);
+    const toggle = page.getByText(bareHtml.text, { exact: true });
+    await toggle.waitFor({ timeout: 30_000 });
+    return await timeOpenings(page, { open: toggle, close: () => toggle.click(), warmup, runs });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchLongArticle(options) {
+  const { feed } = options;
   const html = longBody({
     targetBytes: BODY_BYTES,
     pictures: PICTURES,
@@ -50,36 +104,23 @@ export async function benchLongArticle({ browser, appUrl, feed, warmup, runs }) 
   feed.reset();
   feed.serveTop(makeArticle(0, { title: TITLE, content: html, picUrl: feed.pictureUrl }));
 
-  const { context, page } = await freshPage(browser);
-  try {
-    await page.goto(appUrl);
-    await page.getByText(TITLE, { exact: true }).first().waitFor({ timeout: 30_000 });
-    const ours = [];
-    for (let i = 0; i < warmup + runs; i++) {
-      const ms = await openOnce(page);
-      if (i >= warmup) ours.push(ms);
-      await closeArticle(page);
-    }
-    const floor = [];
-    for (let i = 0; i < warmup + runs; i++) {
-      const ms = await page.evaluate(innerHtmlLayout, {
-        html,
-        width: COLUMN,
-        lastText: LAST_PARAGRAPH,
-      });
-      if (i >= warmup) floor.push(ms);
-    }
-    return [
-      row({
-        figure: `Long article, ${(Buffer.byteLength(html) / 1024).toFixed(0)} KB body, ${PICTURES} pictures`,
-        ours: median(ours),
-        floor: median(floor),
-        unit: 'ms',
-        budget: 2,
-        note: 'floor: innerHTML',
-      }),
-    ];
-  } finally {
-    await context.close();
-  }
+  const { ours, innerHtml } = await appOpenings({ ...options, html });
+  const renderer = await rendererAlone({ ...options, html });
+  const size = `${(Buffer.byteLength(html) / 1024).toFixed(0)} KB body, ${PICTURES} pictures`;
+  return [
+    row({
+      figure: `Long article, ${size}`,
+      ours,
+      floor: innerHtml,
+      unit: 'ms',
+      budget: 2,
+      note: 'floor: innerHTML',
+    }),
+    row({
+      figure: 'Long article, against the HTML renderer alone in a bare app',
+      ours,
+      floor: renderer,
+      unit: 'ms',
+    }),
+  ];
 }

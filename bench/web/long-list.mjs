@@ -18,8 +18,8 @@ const SCREENS = {
   wellness: { tab: '养生', category: '养生', label: 'Wellness' },
 };
 
-/** In the page: scrolls the list holding `anyTitle` to its end and times `nextTitle`. */
-function scrollToEndAndTime({ anyTitle, nextTitle }) {
+/** In the page: scrolls the list holding `anyTitle` to its end and times any of `nextTitles`. */
+function scrollToEndAndTime({ anyTitle, nextTitles }) {
   const scrollerOf = (node) => {
     for (let el = node.parentElement; el; el = el.parentElement) {
       const { overflowY } = getComputedStyle(el);
@@ -39,7 +39,7 @@ function scrollToEndAndTime({ anyTitle, nextTitle }) {
     scroller = scrollerOf(rowText);
     scroller.dataset.benchScroller = '1';
   }
-  const seen = window.__bench.watch(nextTitle);
+  const seen = window.__bench.watch(nextTitles);
   // As a user at the end keeps turning the wheel: a scroll to the end, then a wheel turn now and
   // then, since an area already at its end sends no more scroll events.
   const toEnd = () => {
@@ -50,7 +50,7 @@ function scrollToEndAndTime({ anyTitle, nextTitle }) {
   };
   const start = performance.now();
   toEnd();
-  const again = setInterval(toEnd, 250);
+  const again = setInterval(toEnd, 100);
   return seen.then((at) => {
     clearInterval(again);
     // Where the time went: the page request's start and end, after the scroll.
@@ -131,8 +131,10 @@ async function session({ browser, appUrl, shotsDir }, screen) {
       .first()
       .waitFor({ state: 'attached', timeout: 30_000 });
     for (let p = 2; p <= PAGES; p++) {
-      const next = rowTitle(screen.category, (p - 1) * PAGE_SIZE);
-      const args = { anyTitle: first, nextTitle: next };
+      const nextTitles = [];
+      for (let k = 0; k < PAGE_SIZE; k++)
+        nextTitles.push(rowTitle(screen.category, (p - 1) * PAGE_SIZE + k));
+      const args = { anyTitle: first, nextTitles };
       const { ms, request } = await inPage(page, scrollToEndAndTime, args, { what: `page ${p}` });
       times.set(p, ms);
       if (request) requests.set(p, request.map(Math.round).join('–'));

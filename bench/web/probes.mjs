@@ -2,13 +2,18 @@
 
 /**
  * Installs `window.__bench.watch(text, { inViewport })`: resolves with performance.now() at the
- * first moment an element holding `text` is laid out (a box of non-zero size; with
+ * first moment an element holding `text` (or any of a list of texts) is laid out (a box of non-zero size; with
  * `inViewport`, one that overlaps the window). It looks only at what each DOM mutation adds,
  * so that watching costs the page little, and re-checks a found element on every frame until
  * it has its box.
  */
 export function installProbe() {
-  const holding = (node, text) => node.nodeType === 3 && node.data.includes(text);
+  // Room for every picture and page request of a long session, for the diagnostics.
+  performance.setResourceTimingBufferSize(100_000);
+  // `text` is one text or a list of texts, any of which will do.
+  const holding = (node, text) =>
+    node.nodeType === 3 &&
+    (Array.isArray(text) ? text.some((t) => node.data.includes(t)) : node.data.includes(text));
   const laidOut = (element, inViewport) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;

@@ -58,7 +58,7 @@ export async function startWebStack({ root, out, log }) {
     const feedBaseUrl = `http://127.0.0.1:${feedPort}`;
     const started = Date.now();
     const workDir = join(tmpdir(), 'tavrine-bench');
-    const [appDist, bareTextDist, bareKitDist] = await Promise.all([
+    const [appDist, bareTextDist, bareKitDist, bareHtmlDist] = await Promise.all([
       exportWebBuild({
         root,
         outDir: join(out, 'dist'),
@@ -68,6 +68,7 @@ export async function startWebStack({ root, out, log }) {
       }).then(() => join(out, 'dist')),
       buildBareApp('bare-text', { root, workDir }),
       buildBareApp('bare-kit', { root, workDir }),
+      buildBareApp('bare-html', { root, workDir }),
     ]);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
@@ -89,6 +90,7 @@ export async function startWebStack({ root, out, log }) {
       appUrl: await serve(appDist),
       bareText: { url: await serve(bareTextDist), text: BARE_TEXT },
       bareKit: { url: await serve(bareKitDist), text: BARE_TEXT },
+      bareHtml: { url: await serve(bareHtmlDist), dist: bareHtmlDist, text: BARE_TEXT },
       close,
     };
   } catch (error) {
