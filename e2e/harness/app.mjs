@@ -53,7 +53,6 @@ function originOf(url) {
  */
 export async function openApp(t, options = {}) {
   const { colorScheme = 'light', initScript, feed: feedOptions, path = '/' } = options;
-  await acquire();
   const feed = await startFeed(feedOptions);
   const context = await stack.browser.newContext({
     viewport: VIEWPORT,
@@ -73,7 +72,6 @@ export async function openApp(t, options = {}) {
     async close() {
       await context.close().catch(() => {});
       await feed.close();
-      release();
     },
     /**
      * Fails when the app opened a dialog or a popup, its page or a frame left the app, or
@@ -162,7 +160,27 @@ export async function eventually(check, { timeout = 10_000, interval = 100 } = {
 // A test that hangs fails on its own instead of holding the run (and its servers) open.
 const TEST_TIMEOUT_MS = 120_000;
 
-/** `it` with the suite's time limit. */
+function timeLimit(ms) {
+  let timer;
+  const expired = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the test took longer than ${ms / 1000} s`)), ms);
+  });
+  return { expired, clear: () => clearTimeout(timer) };
+}
+
+/**
+ * `it`, run once a page slot is free (at most `stack.maxPages` tests have a page at once),
+ * with a time limit that starts when it gets its slot, not while it waits for one.
+ */
 export function test(name, fn) {
-  return it(name, { timeout: TEST_TIMEOUT_MS }, fn);
+  return it(name, async (t) => {
+    await acquire();
+    const limit = timeLimit(TEST_TIMEOUT_MS);
+    try {
+      await Promise.race([fn(t), limit.expired]);
+    } finally {
+      limit.clear();
+      release();
+    }
+  });
 }

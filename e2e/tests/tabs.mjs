@@ -35,9 +35,10 @@ export default () =>
         assert.equal(feed.count(categoryPage(category, 1)), 1);
         assert.equal(feed.count(categoryPage(category, 2)), 0, 'page 2 is asked for only at the end');
 
+        // The Herbs list builds only the rows near the window: look for page 2's last row.
         const reached = await wheelDown(page, { until: async () => feed.count(categoryPage(category, 3)) > 0 });
         assert.ok(reached, 'scrolling to the end asked for page 3');
-        await page.getByText(page2[0].title, { exact: true }).first().waitFor({ state: 'attached' });
+        await page.getByText(page2.at(-1).title, { exact: true }).first().waitFor({ state: 'attached' });
         assert.equal(feed.count(categoryPage(category, 2)), 1);
         assert.equal(feed.count(categoryPage(category, 3)), 1);
 
@@ -45,14 +46,14 @@ export default () =>
         await tab(page, label).click();
         await page.waitForTimeout(300);
         assert.equal(feed.count(categoryPage(category, 1)), 1);
-        await page.getByText(page2[0].title, { exact: true }).first().waitFor({ state: 'attached' });
+        await page.getByText(page2.at(-1).title, { exact: true }).first().waitFor({ state: 'attached' });
 
         await selectTab(page, TABS.home);
         await selectTab(page, label);
         await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 2));
         await page.getByText(page1[0].title, { exact: true }).first().waitFor();
         await assertInView(top(page), 'the top of the list');
-        assert.equal(await page.getByText(page2[0].title, { exact: true }).count(), 0, 'page 2 is gone');
+        assert.equal(await page.getByText(page2.at(-1).title, { exact: true }).count(), 0, 'page 2 is gone');
         app.assertUntouched();
       });
     }
