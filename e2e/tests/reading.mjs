@@ -5,6 +5,7 @@ import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertNoInterstitial,
+  assertSelectedTab,
   backArrow,
   closeInterstitial,
   firstWords,
@@ -42,6 +43,8 @@ async function readTopStoryAndGoBack(page, feed) {
   await page.getByText('必读推荐', { exact: true }).waitFor();
   await assertNoInterstitial(page);
   assert.equal(await page.getByText(`${top.time} ago`, { exact: true }).count(), 0, 'the article is closed');
+  // Home is uncovered as it was, without asking for its sections again.
+  assert.deepEqual([feed.count(TOP), feed.count(NEW)], [1, 2]);
 }
 
 export default () =>
@@ -91,6 +94,37 @@ export default () =>
       await page.getByText(article.title, { exact: true }).last().click();
       await closeInterstitial(page);
       await assertArticle(page, article);
+      app.assertUntouched();
+    });
+
+    test("Wellness's featured card opens its article without an interstitial, its row with one", async (t) => {
+      const app = await openApp(t);
+      const { page, feed } = app;
+      await readTopStoryAndGoBack(page, feed);
+      const [first] = await feed.get(categoryPage('养生', 1));
+      await selectTab(page, TABS.wellness);
+      await page.getByText('Tavrine探索', { exact: true }).waitFor();
+      // Shown twice: first on the featured card, then as the first row.
+      await page.getByText(first.title, { exact: true }).first().click();
+      await assertArticle(page, first);
+      await assertNoInterstitial(page);
+      await page.goBack();
+      await page.getByText(first.title, { exact: true }).last().click();
+      await closeInterstitial(page);
+      await assertArticle(page, first);
+      app.assertUntouched();
+    });
+
+    test('a reload, or an address of its own, starts the app again on Home', async (t) => {
+      const app = await openApp(t, { path: '/article?title=x' });
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      await page.getByText(top.title, { exact: true }).click();
+      await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
+      assert.doesNotMatch(page.url(), /%|<|content=/, 'the article is not in the address');
+      await page.reload();
+      await page.getByText('必读推荐', { exact: true }).waitFor();
+      await assertSelectedTab(page, TABS.home);
       app.assertUntouched();
     });
 
