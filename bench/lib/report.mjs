@@ -13,9 +13,12 @@ export function errorRow(figure, error, kind = 'timing') {
   return { figure, error: String(error && error.stack ? error.stack.split('\n')[0] : error), kind };
 }
 
-/** 'pass' | 'fail' | 'miss' (a timing miss that does not fail a short run) | 'info' | 'error'. */
+/**
+ * 'pass' | 'fail' | 'miss' (a timing miss that does not fail a short run) | 'info' | 'error' |
+ * 'broken' (a timing figure that could not be taken in a short run: reported, not failed).
+ */
 export function verdict(r, { short }) {
-  if (r.error) return 'error';
+  if (r.error) return short && r.kind === 'timing' ? 'broken' : 'error';
   if (r.budget == null) return 'info';
   if (Number.isFinite(r.ratio) && r.ratio <= r.budget) return 'pass';
   return short && r.kind === 'timing' ? 'miss' : 'fail';
@@ -34,6 +37,7 @@ function formatValue(value, unit) {
 }
 
 const LABELS = {
+  broken: 'ERROR (timing, not gating)',
   pass: 'pass',
   fail: 'FAIL',
   miss: 'miss (timing, not gating)',

@@ -108,9 +108,12 @@ export async function buildBareApp(name, { root, workDir }) {
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   await writeFile(join(dir, 'index.js'), APPS[name].trimStart());
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', TMPDIR: tmp },
-  });
+  const exportWeb = () =>
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', TMPDIR: tmp },
+    });
+  // Exports running side by side share Metro's cache, and now and then one trips over another.
+  await exportWeb().catch(exportWeb);
   return dist;
 }

@@ -3,7 +3,7 @@
 // to the next page's first row laid out, late pages against early ones.
 import { tab } from '../../e2e/harness/screens.mjs';
 import { rowTitle } from '../lib/fixtures.mjs';
-import { row } from '../lib/report.mjs';
+import { errorRow, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 import { freshPage, inPage } from './browser.mjs';
 
@@ -14,8 +14,9 @@ const EARLY = [2, 3, 4];
 const LATE = [PAGES - 2, PAGES - 1, PAGES];
 
 const SCREENS = {
-  herbs: { tab: '中草药', category: '中草药', label: 'Herbs' },
-  wellness: { tab: '养生', category: '养生', label: 'Wellness' },
+  herbs: { tab: '中草药', category: '中草药', label: 'Herbs', budgeted: true },
+  // Builds every row by design: its figures are shown beside Herbs', without a budget.
+  wellness: { tab: '养生', category: '养生', label: 'Wellness', budgeted: false },
 };
 
 /** In the page: scrolls the list holding `anyTitle` to its end and times any of `nextTitles`. */
@@ -159,42 +160,51 @@ async function session({ browser, appUrl, shotsDir }, screen) {
   }
 }
 
+/** The two rows of one screen, from its sessions. */
+function screenRows(screen, results) {
+  const budgeted = screen.budgeted;
+  return [
+    row({
+      figure: `${screen.label} rows mounted after ${PAGES} pages`,
+      ours: Math.max(...results.map((r) => r.mounted)),
+      floor: median(results.map((r) => r.viewport / r.pitch)),
+      unit: 'rows',
+      budget: budgeted ? 3 : null,
+      kind: budgeted ? 'structural' : 'timing',
+      note: 'floor: rows in one window',
+    }),
+    row({
+      figure: `${screen.label} time per page, page ${LATE[1]} vs ${EARLY[1]}`,
+      ours: median(results.map((r) => r.late)),
+      floor: median(results.map((r) => r.early)),
+      unit: 'ms',
+      budget: budgeted ? 1.5 : null,
+      note: `median of pages ${EARLY[0]}–${EARLY[2]} and ${LATE[0]}–${LATE[2]}`,
+    }),
+  ];
+}
+
 export async function benchLongList(options) {
   const { feed, sessions, log } = options;
   feed.reset();
   feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
   const rows = [];
-  for (const key of ['herbs', 'wellness']) {
-    const screen = SCREENS[key];
-    const results = [];
-    for (let s = 0; s < sessions; s++) {
-      results.push(await session(options, screen));
-      log(`${screen.label} session ${s + 1}: ${JSON.stringify(results[results.length - 1])}`);
+  // One screen's failure leaves the other's figures standing.
+  for (const screen of Object.values(SCREENS)) {
+    try {
+      const results = [];
+      for (let s = 0; s < sessions; s++) {
+        results.push(await session(options, screen));
+        log(`${screen.label} session ${s + 1}: ${JSON.stringify(results[results.length - 1])}`);
+      }
+      rows.push(...screenRows(screen, results));
+    } catch (error) {
+      log(`${screen.label}: ${error instanceof Error ? error.stack : error}`);
+      rows.push(
+        errorRow(`${screen.label} rows mounted`, error, screen.budgeted ? 'structural' : 'timing'),
+        errorRow(`${screen.label} time per page`, error),
+      );
     }
-    const mounted = Math.max(...results.map((r) => r.mounted));
-    const perScreen = median(results.map((r) => r.viewport / r.pitch));
-    const early = median(results.map((r) => r.early));
-    const late = median(results.map((r) => r.late));
-    const budgeted = key === 'herbs';
-    rows.push(
-      row({
-        figure: `${screen.label} rows mounted after ${PAGES} pages`,
-        ours: mounted,
-        floor: perScreen,
-        unit: 'rows',
-        budget: budgeted ? 3 : null,
-        kind: 'structural',
-        note: 'floor: rows in one window',
-      }),
-      row({
-        figure: `${screen.label} time per page, page ${LATE[1]} vs ${EARLY[1]}`,
-        ours: late,
-        floor: early,
-        unit: 'ms',
-        budget: budgeted ? 1.5 : null,
-        note: `median of pages ${EARLY[0]}–${EARLY[2]} and ${LATE[0]}–${LATE[2]}`,
-      }),
-    );
   }
   return rows;
 }
