@@ -30,7 +30,9 @@ const stops = [];
 
 async function stopAll() {
   while (stops.length > 0) {
-    await stops.pop()().catch((error) => console.error(`[e2e] stopping: ${error}`));
+    await stops
+      .pop()()
+      .catch((error) => console.error(`[e2e] stopping: ${error}`));
   }
 }
 
@@ -89,7 +91,9 @@ async function startStack() {
     screenshotsDir: join(here, 'screenshots'),
     maxPages: Number(process.env.E2E_PAGES) || Math.max(2, Math.min(6, availableParallelism() - 2)),
   });
-  log(`app ${stack.appUrl}, feed ${stack.feedBaseUrl}, ${browser.version()}, ${stack.maxPages} pages at once`);
+  log(
+    `app ${stack.appUrl}, feed ${stack.feedBaseUrl}, ${browser.version()}, ${stack.maxPages} pages at once`,
+  );
 }
 
 try {

@@ -116,7 +116,11 @@ export async function openApp(t, options = {}) {
     (route) => {
       app.externalRequests.push(route.request().url());
       // A page, not 204: a new tab shows up only once its navigation commits.
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>elsewhere</title>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<title>elsewhere</title>',
+      });
     },
   );
   if (initScript) await context.addInitScript(initScript.fn, initScript.arg);

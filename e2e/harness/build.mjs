@@ -36,5 +36,7 @@ async function assertBundlePointsAt(outDir, baseUrl) {
   for (const name of files) {
     if ((await readFile(join(jsDir, name), 'utf8')).includes(baseUrl)) return;
   }
-  throw new Error(`The exported bundle does not contain ${baseUrl}: the build kept another feed address.`);
+  throw new Error(
+    `The exported bundle does not contain ${baseUrl}: the build kept another feed address.`,
+  );
 }

@@ -52,7 +52,8 @@ export async function startFeed({ port = 0, faults = [], fixtures = [], host } =
   const server = await startFeedServer({ port, host: '127.0.0.1' });
   // Reads by the test go to a twin without faults, so they neither count nor use one up.
   const twin = await startFeedServer({ port: 0, host: '127.0.0.1' });
-  for (const instance of [server, twin]) fixtures.forEach((fixture) => instance.fixtures.set(fixture));
+  for (const instance of [server, twin])
+    fixtures.forEach((fixture) => instance.fixtures.set(fixture));
   faults.forEach((fault) => server.faults.add(fault));
   const feed = {
     port: server.port,

@@ -8,7 +8,9 @@ export const tab = (page, label) => page.getByRole('tab', { name: label, exact: 
 
 export async function selectTab(page, label) {
   await tab(page, label).click();
-  await eventually(async () => assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true'));
+  await eventually(async () =>
+    assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true'),
+  );
 }
 
 export async function assertSelectedTab(page, label) {
@@ -25,11 +27,17 @@ export async function assertInView(locator, what) {
   await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
   const viewport = locator.page().viewportSize();
-  assert.ok(box && box.y >= 0 && box.y < viewport.height, `${what} is not in view (box ${JSON.stringify(box)})`);
+  assert.ok(
+    box && box.y >= 0 && box.y < viewport.height,
+    `${what} is not in view (box ${JSON.stringify(box)})`,
+  );
 }
 
 /** Scrolls with the mouse wheel over the given point until `done()` or `rounds` run out. */
-export async function wheelDown(page, { rounds = 40, until = async () => false, at = { x: 200, y: 400 } } = {}) {
+export async function wheelDown(
+  page,
+  { rounds = 40, until = async () => false, at = { x: 200, y: 400 } } = {},
+) {
   await page.mouse.move(at.x, at.y);
   for (let i = 0; i < rounds; i += 1) {
     if (await until()) return true;
@@ -113,7 +121,10 @@ export async function closeInterstitial(page) {
 export async function assertNoInterstitial(page, ms = 1200) {
   const shown = await interstitial(page)
     .waitFor({ timeout: ms })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   assert.equal(shown, false, 'an interstitial came up');
 }
 
@@ -128,6 +139,9 @@ export async function heartState(page) {
 export async function closeInterstitialIfAny(page) {
   const shown = await interstitial(page)
     .waitFor({ timeout: 1500 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (shown) await closeInterstitial(page);
 }

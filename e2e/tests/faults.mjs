@@ -28,7 +28,8 @@ async function assertRestOfHome(page, feed) {
   const newest = await feed.get(NEW);
   await page.getByText('必读推荐', { exact: true }).waitFor();
   await houseAd(page).waitFor();
-  for (const article of newest.slice(0, 2)) await page.getByText(article.title, { exact: true }).waitFor();
+  for (const article of newest.slice(0, 2))
+    await page.getByText(article.title, { exact: true }).waitFor();
 }
 
 /** A message of the app's own anywhere on screen: there must be none for feed and ad faults. */
@@ -91,9 +92,15 @@ export default () =>
       const last = page1.at(-1);
       await selectTab(page, TABS.herbs);
       await page.getByText(first.title, { exact: true }).waitFor();
-      assert.ok(await wheelDown(page, { until: async () => feed.count(categoryPage('中草药', 2)) > 0 }));
+      assert.ok(
+        await wheelDown(page, { until: async () => feed.count(categoryPage('中草药', 2)) > 0 }),
+      );
       await wheelDown(page, { rounds: 6 });
-      assert.equal(feed.count(categoryPage('中草药', 2)), 1, 'the failed page is not asked for again');
+      assert.equal(
+        feed.count(categoryPage('中草药', 2)),
+        1,
+        'the failed page is not asked for again',
+      );
       assert.equal(feed.count(categoryPage('中草药', 3)), 0, 'no further page is asked for');
       // Below the last row; pictures still loading have spinners of their own.
       const lastRow = await page.getByText(last.title, { exact: true }).boundingBox();
@@ -117,15 +124,24 @@ export default () =>
       const [top] = await feed.get(TOP);
       const started = Date.now();
       // Top story and both cards; the banner slot may have its ad already.
-      await eventually(async () => assert.ok((await spinners(page).count()) >= 3), { timeout: 1500 });
+      await eventually(async () => assert.ok((await spinners(page).count()) >= 3), {
+        timeout: 1500,
+      });
       await page.getByText(top.title, { exact: true }).waitFor({ timeout: delayMs + 5000 });
       assert.ok(Date.now() - started > delayMs - 1000, 'the content waited for the answer');
       await assertRestOfHome(page, feed);
 
       await selectTab(page, TABS.wellness);
-      assert.equal(await spinners(page).count(), 1, 'the centred spinner while page 1 is on its way');
+      assert.equal(
+        await spinners(page).count(),
+        1,
+        'the centred spinner while page 1 is on its way',
+      );
       const [first] = await feed.get(categoryPage('养生', 1));
-      await page.getByText(first.title, { exact: true }).first().waitFor({ timeout: delayMs + 5000 });
+      await page
+        .getByText(first.title, { exact: true })
+        .first()
+        .waitFor({ timeout: delayMs + 5000 });
       app.assertUntouched();
     });
 

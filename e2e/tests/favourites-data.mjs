@@ -15,8 +15,14 @@ const badValues = (title) => [
   { name: 'a JSON object, not a list', value: JSON.stringify({ title }) },
   { name: 'a list with a number in it', value: JSON.stringify([good(title), 7]) },
   { name: 'an entry that is not JSON', value: JSON.stringify([good(title), '{oops']) },
-  { name: 'an entry without "time"', value: JSON.stringify([good(title), entry({ title, titlepic: '', content: '' })]) },
-  { name: 'an entry whose title is a number', value: JSON.stringify([entry({ title: 1, titlepic: '', content: '', time: '' }), good(title)]) },
+  {
+    name: 'an entry without "time"',
+    value: JSON.stringify([good(title), entry({ title, titlepic: '', content: '' })]),
+  },
+  {
+    name: 'an entry whose title is a number',
+    value: JSON.stringify([entry({ title: 1, titlepic: '', content: '', time: '' }), good(title)]),
+  },
 ];
 
 export default () =>

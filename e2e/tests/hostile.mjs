@@ -16,9 +16,15 @@ async function openBody(t, content, options) {
 
 async function assertNothingRan(app) {
   const flags = await Promise.all(
-    app.page.frames().map((frame) => frame.evaluate(() => globalThis.__pwned).catch(() => undefined)),
+    app.page
+      .frames()
+      .map((frame) => frame.evaluate(() => globalThis.__pwned).catch(() => undefined)),
   );
-  assert.deepEqual(flags.filter((flag) => flag !== undefined), [], 'script from the body ran');
+  assert.deepEqual(
+    flags.filter((flag) => flag !== undefined),
+    [],
+    'script from the body ran',
+  );
   app.assertUntouched();
 }
 
@@ -49,7 +55,9 @@ export default () =>
 
     for (const href of ['https://herbs.example/page?q=%E8%8D%AF&x=1', 'http://herbs.example/']) {
       test(`a plain ${new URL(href).protocol.slice(0, -1)} link opens a new tab to that address only`, async (t) => {
-        const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, { takePopups: true });
+        const app = await openBody(t, `<p>见 <a href="${href}">外部链接</a></p>`, {
+          takePopups: true,
+        });
         const { page, context } = app;
         const opened = context.waitForEvent('page');
         await page.getByRole('link', { name: '外部链接', exact: true }).click();
@@ -58,7 +66,11 @@ export default () =>
         assert.equal(tab.url(), href);
         await page.waitForTimeout(300);
         assert.equal(context.pages().length, 2, 'exactly one new tab');
-        assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no handle on the app');
+        assert.equal(
+          await tab.evaluate(() => window.opener),
+          null,
+          'the new tab has no handle on the app',
+        );
         await tab.close();
         await assertNothingRan(app);
         await backArrow(page).click();

@@ -17,13 +17,16 @@ import {
 
 /** The Article screen of `article` is up: picture, title, byline and body. */
 async function assertArticle(page, article) {
-  await page.getByRole('heading', { name: article.title, exact: true }).waitFor({ state: 'attached' });
+  await page
+    .getByRole('heading', { name: article.title, exact: true })
+    .waitFor({ state: 'attached' });
   await page.getByText(article.title, { exact: true }).last().waitFor();
   await page.getByText(`${article.time} ago`, { exact: true }).waitFor();
   await page.getByText(firstWords(article.content), { exact: false }).first().waitFor();
   await eventually(async () => {
     const loaded = await page.evaluate(
-      (src) => [...document.images].some((img) => img.src === src && img.complete && img.naturalWidth > 0),
+      (src) =>
+        [...document.images].some((img) => img.src === src && img.complete && img.naturalWidth > 0),
       article.titlepic,
     );
     assert.ok(loaded, `the picture ${article.titlepic} is shown`);
@@ -42,7 +45,11 @@ async function readTopStoryAndGoBack(page, feed) {
   await page.goBack();
   await page.getByText('必读推荐', { exact: true }).waitFor();
   await assertNoInterstitial(page);
-  assert.equal(await page.getByText(`${top.time} ago`, { exact: true }).count(), 0, 'the article is closed');
+  assert.equal(
+    await page.getByText(`${top.time} ago`, { exact: true }).count(),
+    0,
+    'the article is closed',
+  );
   // Home is uncovered as it was, without asking for its sections again.
   assert.deepEqual([feed.count(TOP), feed.count(NEW)], [1, 2]);
 }
@@ -60,13 +67,19 @@ export default () =>
       await page.getByText(article.title, { exact: true }).click();
       await interstitial(page).waitFor();
       // The article is already open beneath the ad.
-      await page.getByRole('heading', { name: article.title, exact: true }).waitFor({ state: 'attached' });
+      await page
+        .getByRole('heading', { name: article.title, exact: true })
+        .waitFor({ state: 'attached' });
       await closeInterstitial(page);
       await assertArticle(page, article);
 
-      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: false, red: false }));
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: false, red: false }),
+      );
       await heart(page).click();
-      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+      );
 
       await backArrow(page).click();
       await closeInterstitial(page);
@@ -80,7 +93,9 @@ export default () =>
       await selectTab(page, TABS.favourites);
       await page.getByText(article.title, { exact: true }).click();
       await assertArticle(page, article);
-      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+      );
       app.assertUntouched();
     });
 
@@ -151,9 +166,13 @@ export default () =>
 
       await page.getByText(titles[0], { exact: true }).click();
       await assertNoInterstitial(page, 600);
-      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+      );
       await heart(page).click();
-      await eventually(async () => assert.deepEqual(await heartState(page), { favourite: false, red: false }));
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: false, red: false }),
+      );
       await page.goBack();
       await page.getByText('我的收藏', { exact: true }).waitFor();
       await page.getByText(titles[0], { exact: true }).waitFor();
@@ -161,7 +180,11 @@ export default () =>
       await selectTab(page, TABS.home);
       await selectTab(page, TABS.favourites);
       await page.getByText(titles[1], { exact: true }).waitFor();
-      assert.equal(await page.getByText(titles[0], { exact: true }).count(), 0, 'the removed favourite is gone');
+      assert.equal(
+        await page.getByText(titles[0], { exact: true }).count(),
+        0,
+        'the removed favourite is gone',
+      );
       app.assertUntouched();
     });
 

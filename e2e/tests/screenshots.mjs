@@ -7,11 +7,12 @@ import { TABS, heart, heartState, houseAd, selectTab } from '../harness/screens.
 /** Every picture in the window has finished loading, so the shot shows what a user sees. */
 async function settled(page) {
   await eventually(async () => {
-    const pending = await page.evaluate(() =>
-      [...document.images].filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && !(img.complete && img.naturalWidth > 0);
-      }).length,
+    const pending = await page.evaluate(
+      () =>
+        [...document.images].filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && !(img.complete && img.naturalWidth > 0);
+        }).length,
     );
     assert.equal(pending, 0, 'pictures still loading');
   });
@@ -47,7 +48,9 @@ export default () =>
         await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
         await eventually(async () => assert.equal((await heartState(page)).favourite, false));
         await heart(page).click();
-        await eventually(async () => assert.deepEqual(await heartState(page), { favourite: true, red: true }));
+        await eventually(async () =>
+          assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+        );
         await houseAd(page).waitFor();
         await settled(page);
         await app.screenshot('article');

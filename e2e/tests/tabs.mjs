@@ -12,8 +12,16 @@ import {
 } from '../harness/screens.mjs';
 
 const categories = [
-  { tab: TABS.wellness, category: '养生', top: (page) => page.getByText('Tavrine探索', { exact: true }) },
-  { tab: TABS.herbs, category: '中草药', top: (page) => page.getByRole('heading', { name: '中草药' }) },
+  {
+    tab: TABS.wellness,
+    category: '养生',
+    top: (page) => page.getByText('Tavrine探索', { exact: true }),
+  },
+  {
+    tab: TABS.herbs,
+    category: '中草药',
+    top: (page) => page.getByRole('heading', { name: '中草药' }),
+  },
 ];
 
 export default () =>
@@ -30,15 +38,27 @@ export default () =>
 
         await selectTab(page, label);
         await page.getByText(page1[0].title, { exact: true }).first().waitFor();
-        await page.getByText(`${page1[0].class} - ${page1[0].time}`, { exact: true }).first().waitFor();
+        await page
+          .getByText(`${page1[0].class} - ${page1[0].time}`, { exact: true })
+          .first()
+          .waitFor();
         await assertInView(top(page), 'the top of the list');
         assert.equal(feed.count(categoryPage(category, 1)), 1);
-        assert.equal(feed.count(categoryPage(category, 2)), 0, 'page 2 is asked for only at the end');
+        assert.equal(
+          feed.count(categoryPage(category, 2)),
+          0,
+          'page 2 is asked for only at the end',
+        );
 
         // The Herbs list builds only the rows near the window: look for page 2's last row.
-        const reached = await wheelDown(page, { until: async () => feed.count(categoryPage(category, 3)) > 0 });
+        const reached = await wheelDown(page, {
+          until: async () => feed.count(categoryPage(category, 3)) > 0,
+        });
         assert.ok(reached, 'scrolling to the end asked for page 3');
-        await page.getByText(page2.at(-1).title, { exact: true }).first().waitFor({ state: 'attached' });
+        await page
+          .getByText(page2.at(-1).title, { exact: true })
+          .first()
+          .waitFor({ state: 'attached' });
         assert.equal(feed.count(categoryPage(category, 2)), 1);
         assert.equal(feed.count(categoryPage(category, 3)), 1);
 
@@ -46,14 +66,21 @@ export default () =>
         await tab(page, label).click();
         await page.waitForTimeout(300);
         assert.equal(feed.count(categoryPage(category, 1)), 1);
-        await page.getByText(page2.at(-1).title, { exact: true }).first().waitFor({ state: 'attached' });
+        await page
+          .getByText(page2.at(-1).title, { exact: true })
+          .first()
+          .waitFor({ state: 'attached' });
 
         await selectTab(page, TABS.home);
         await selectTab(page, label);
         await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 2));
         await page.getByText(page1[0].title, { exact: true }).first().waitFor();
         await assertInView(top(page), 'the top of the list');
-        assert.equal(await page.getByText(page2.at(-1).title, { exact: true }).count(), 0, 'page 2 is gone');
+        assert.equal(
+          await page.getByText(page2.at(-1).title, { exact: true }).count(),
+          0,
+          'page 2 is gone',
+        );
         app.assertUntouched();
       });
     }
