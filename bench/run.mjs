@@ -27,7 +27,7 @@ const wanted = (name) => !only || only.includes(name);
 
 // Runs per figure, after the warm-up. The browser figures are slower, so they get fewer.
 const RUNS = short
-  ? { node: { warmup: 1, runs: 3 }, web: { warmup: 1, runs: 3 }, sessions: 1 }
+  ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 3 }, sessions: 1 }
   : { node: { warmup: 3, runs: 11 }, web: { warmup: 1, runs: 7 }, sessions: 3 };
 
 const STARTUP = [
