@@ -35,7 +35,9 @@ export function BookmarkPage() {
           ListFooterComponent={_buildLoader(isLoading)}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
-          windowSize={3}
+          // The list keeps its first initialNumToRender rows built for good; a window of two
+          // screens beside them keeps what is mounted under three screens' worth, however long.
+          windowSize={2}
           contentContainerStyle={styles.list}
           {...scrollWatch}
         />
