@@ -14,6 +14,7 @@ import { Linking } from 'react-native';
 
 import { useAppTheme } from '../navigationbar/theme';
 import { limitDepth } from './html_depth';
+import { LEAN_RENDERERS } from './html_renderers';
 
 /**
  * Whether a link from an article body may be opened: only web pages. Anything
@@ -87,7 +88,12 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyP
       customHTMLElementModels={NOTHING_TO_RENDER}
       selectDomRoot={limitNesting}
     >
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
+      <RenderHTMLConfigProvider
+        renderers={LEAN_RENDERERS}
+        renderersProps={RENDERERS_PROPS}
+        enableExperimentalBRCollapsing
+        enableExperimentalGhostLinesPrevention
+      >
         <RenderHTMLSource source={source} contentWidth={contentWidth} />
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
