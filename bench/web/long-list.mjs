@@ -44,6 +44,8 @@ function scrollToEndAndTime({ anyTitle, nextTitles }) {
   // As a user at the end keeps turning the wheel: a scroll to the end, then a wheel turn now and
   // then, since an area already at its end sends no more scroll events.
   const toEnd = () => {
+    // Once the page is in, the user stops: a further turn would ask for the page after.
+    if (seen.found) return;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(
       new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }),

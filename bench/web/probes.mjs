@@ -2,10 +2,10 @@
 
 /**
  * Installs `window.__bench.watch(text, { inViewport })`: resolves with performance.now() at the
- * first moment an element holding `text` (or any of a list of texts) is laid out (a box of non-zero size; with
- * `inViewport`, one that overlaps the window). It looks only at what each DOM mutation adds,
- * so that watching costs the page little, and re-checks a found element on every frame until
- * it has its box.
+ * first moment an element holding `text` (or any of a list of texts) is laid out (a box of
+ * non-zero size; with `inViewport`, one that overlaps the window). It looks only at what each DOM
+ * mutation adds, so that watching costs the page little, and re-checks a found element on every
+ * frame until it has its box. The promise's `found` tells whether the text is in the DOM yet.
  */
 export function installProbe() {
   // Room for every picture and page request of a long session, for the diagnostics.
@@ -35,7 +35,9 @@ export function installProbe() {
   };
   window.__bench = {
     watch(text, { inViewport = false } = {}) {
-      return new Promise((resolve) => {
+      // `found` turns true as soon as the text is in the DOM, laid out or not.
+      const state = { found: false };
+      const promise = new Promise((resolve) => {
         const candidates = new Set();
         let done = false;
         const finish = () => {
@@ -58,17 +60,22 @@ export function installProbe() {
             for (const node of record.addedNodes) textNodesIn(node, text, found);
           }
           for (const node of found) candidates.add(node);
-          if (found.length > 0) finish();
+          if (found.length > 0) {
+            state.found = true;
+            finish();
+          }
         });
         observer.observe(document, { subtree: true, childList: true, characterData: true });
         const initial = [];
         textNodesIn(document, text, initial);
         for (const node of initial) candidates.add(node);
+        state.found = candidates.size > 0;
         const frame = () => {
           if (!done && !finish()) requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
+      return Object.defineProperty(promise, 'found', { get: () => state.found });
     },
   };
 }
