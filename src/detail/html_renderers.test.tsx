@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { HtmlBody } from './html_body';
 import { ThemeProviders } from './test_providers';
@@ -52,6 +53,17 @@ describe('lean body blocks', () => {
         .getAllByTestId('p')
         .map((p) => p.props.children),
     ).toEqual(['第一段', '第二段']);
+  });
+
+  test('blocks inside containers come out lean too, and their links still open', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    showBody(
+      '<section><div><p>段一</p><ul><li>项<a href="https://example.com/x">链接</a></li></ul></div></section>',
+    );
+    expect(screen.getByTestId('p')).toHaveStyle({ fontSize: 16 });
+    expect(markers()).toEqual(['•']);
+    fireEvent.press(screen.getByText('链接'));
+    expect(open).toHaveBeenCalledWith('https://example.com/x');
   });
 
   test('markers it does not draw itself are left to the renderer', () => {

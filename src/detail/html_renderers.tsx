@@ -4,14 +4,22 @@ import {
   type TNode,
   TNodeRenderer,
 } from '@native-html/render';
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 // The renderer's own blocks wrap every paragraph in a view around a text, and every list
-// item in five views around its marker and its text. A long body has thousands of them, and
-// each costs a component, a host element and its layout. These renderers lay out the same
-// blocks with one text per paragraph and three elements per list item; anything they do not
-// know (pictures, links, nested blocks, unusual markers) still goes to the renderer's own.
+// item in five views around its marker and its text, each behind a component of its own with
+// its hooks. A long body has thousands of them. These renderers walk the same tree and lay
+// out one text per paragraph and three elements per list item; anything they do not know
+// (pictures, links, tables, unusual markers) still goes to the renderer's own.
 
 const NO_COLLAPSE = { collapsedMarginTop: null };
 
@@ -49,36 +57,95 @@ function inlineContent(run: TNode): ReactNode {
   const only = children[0];
   if (children.length === 1 && only !== undefined && isPlainText(only)) return only.data;
   return children.map((child, index) =>
-    isPlainText(child) ? (
-      child.data
-    ) : (
-      <TNodeRenderer
-        key={index}
-        tnode={child}
-        renderIndex={index}
-        renderLength={children.length}
-        propsFromParent={NO_COLLAPSE}
-      />
-    ),
+    isPlainText(child) ? child.data : byRenderer(child, index, children.length),
   );
 }
 
-/** A paragraph, heading or other block of inline content alone, as one text. */
-const TextBlock: CustomBlockRenderer = (props) => {
-  const { tnode, style, textProps, InternalRenderer } = props;
-  const run = soleInlineRun(tnode);
-  if (run === null) return <InternalRenderer {...props} />;
+/** `node` as the renderer itself lays it out. */
+function byRenderer(node: TNode, index: number, count: number): ReactElement {
+  return (
+    <TNodeRenderer
+      key={index}
+      tnode={node}
+      renderIndex={index}
+      renderLength={count}
+      propsFromParent={NO_COLLAPSE}
+    />
+  );
+}
+
+const TEXT_BLOCKS = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'div',
+  'li',
+  'blockquote',
+  'figcaption',
+  'dt',
+  'dd',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'address',
+]);
+const LISTS = new Set(['ul', 'ol']);
+
+type BlockStyle = StyleProp<ViewStyle & TextStyle>;
+
+/**
+ * One child of a block. The blocks these renderers know are laid out here directly, down the
+ * tree, without the renderer's component, hooks and props per node; the rest goes to it.
+ */
+function renderChild(
+  node: TNode,
+  index: number,
+  siblings: readonly TNode[],
+  textProps: TextProps,
+): ReactNode {
+  const tag = node.type === 'block' ? node.tagName : null;
+  const lean =
+    tag === null
+      ? null
+      : TEXT_BLOCKS.has(tag)
+        ? textBlock(node, node.getNativeStyles(), textProps)
+        : LISTS.has(tag)
+          ? list(node, node.getNativeStyles(), textProps)
+          : null;
+  if (lean !== null) return <Fragment key={index}>{lean}</Fragment>;
+  return byRenderer(node, index, siblings.length);
+}
+
+const childrenOf = (node: TNode, textProps: TextProps) =>
+  node.children.map((child, index, siblings) => renderChild(child, index, siblings, textProps));
+
+/** A paragraph, heading or other block of inline content alone as one text; else a column. */
+function textBlock(node: TNode, style: BlockStyle, textProps: TextProps): ReactElement {
+  const testID = node.tagName ?? undefined;
+  const run = soleInlineRun(node);
+  if (run === null) {
+    return (
+      <View {...node.getReactNativeProps()?.view} testID={testID} style={shared(style)}>
+        {childrenOf(node, textProps)}
+      </View>
+    );
+  }
   return (
     <Text
-      {...tnode.getReactNativeProps()?.text}
+      {...node.getReactNativeProps()?.text}
       {...textProps}
-      testID={tnode.tagName ?? undefined}
+      testID={testID}
       style={shared([run.getNativeStyles(), style, textProps.style])}
     >
       {inlineContent(run)}
     </Text>
   );
-};
+}
 
 const BULLETS: Record<string, string> = { disc: '•', circle: '◦', square: '▪' };
 // Unordered lists nested in one another take these in turn, as browsers draw them.
@@ -107,87 +174,60 @@ function markerTextStyle(list: TNode): TextStyle {
   return { fontSize, lineHeight, color, fontFamily, fontWeight, fontStyle };
 }
 
-/** `ul` and `ol` of plain items: each item a row of its marker and its content. */
-const List: CustomBlockRenderer = (props) => {
-  const { tnode, style, textProps, InternalRenderer, TNodeChildrenRenderer } = props;
-  const marker = markerOf(tnode);
-  if (marker === null || !tnode.children.every((item) => item.tagName === 'li')) {
-    return <InternalRenderer {...props} />;
-  }
-  const markerWidth = typeof style.paddingLeft === 'number' ? style.paddingLeft : undefined;
+/**
+ * `ul` and `ol` of plain items, each item a row of its marker and its content; null for a
+ * list whose markers the renderer must draw.
+ */
+function list(node: TNode, style: ViewStyle, textProps: TextProps): ReactElement | null {
+  const marker = markerOf(node);
+  if (marker === null || !node.children.every((item) => item.tagName === 'li')) return null;
   const markerBox = shared([
     styles.marker,
-    markerTextStyle(tnode),
-    { width: markerWidth || DEFAULT_MARKER_WIDTH },
+    markerTextStyle(node),
+    { width: typeof style.paddingLeft === 'number' ? style.paddingLeft : DEFAULT_MARKER_WIDTH },
     textProps.style,
   ]);
-  const parent = tnode.parent;
+  const parent = node.parent;
   const nested = parent?.tagName === 'li';
   return (
     <View
-      testID={tnode.tagName ?? undefined}
+      testID={node.tagName ?? undefined}
       style={shared([
         style,
         styles.list,
-        nested && tnode.nodeIndex === 0 && styles.flushTop,
-        nested && tnode.nodeIndex === parent.children.length - 1 && styles.flushBottom,
+        nested && node.nodeIndex === 0 && styles.flushTop,
+        nested && node.nodeIndex === parent.children.length - 1 && styles.flushBottom,
       ])}
     >
-      {tnode.children.map((item, index) => {
-        const run = soleInlineRun(item);
-        return (
-          <View key={index} style={styles.item}>
-            <Text {...textProps} style={markerBox}>
-              {marker(index)}
-            </Text>
-            {run === null ? (
-              <View testID="li" style={shared([item.getNativeStyles(), styles.content])}>
-                <TNodeChildrenRenderer tnode={item} />
-              </View>
-            ) : (
-              <Text
-                {...textProps}
-                testID="li"
-                style={shared([
-                  run.getNativeStyles(),
-                  item.getNativeStyles(),
-                  styles.content,
-                  textProps.style,
-                ])}
-              >
-                {inlineContent(run)}
-              </Text>
-            )}
-          </View>
-        );
-      })}
+      {node.children.map((item, index) => (
+        <View key={index} style={styles.item}>
+          <Text {...textProps} style={markerBox}>
+            {marker(index)}
+          </Text>
+          {textBlock(item, [item.getNativeStyles(), styles.content], textProps)}
+        </View>
+      ))}
     </View>
   );
-};
+}
 
-const TEXT_BLOCKS = [
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'div',
-  'li',
-  'blockquote',
-  'figcaption',
-  'dt',
-  'dd',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'address',
-];
+/** The body's root: everything below it the lean way where it can. */
+const Body: CustomBlockRenderer = ({ tnode, style, viewProps, textProps }) => (
+  <View {...viewProps} testID="body" style={[style, viewProps.style]}>
+    {childrenOf(tnode, textProps)}
+  </View>
+);
+
+// Blocks reached through the renderer's own (inside a link, say) still come out lean.
+const TextBlock: CustomBlockRenderer = (props) =>
+  textBlock(props.tnode, props.style, props.textProps);
+
+const List: CustomBlockRenderer = (props) =>
+  list(props.tnode, props.style, props.textProps) ?? <props.InternalRenderer {...props} />;
 
 export const LEAN_RENDERERS: CustomTagRendererRecord = {
-  ...Object.fromEntries(TEXT_BLOCKS.map((tag) => [tag, TextBlock])),
+  body: Body,
+  ...Object.fromEntries([...TEXT_BLOCKS].map((tag) => [tag, TextBlock])),
   ul: List,
   ol: List,
 };
