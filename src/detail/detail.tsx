@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
 
@@ -46,6 +46,8 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const { _isFavorite, _checkFavoriteStatus, _toggleFavorite } = useFavorite(article, alive);
   const window = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState(window.width - 2 * INSET);
+  // Made once: a new component per render would remount the avatar's picture every time.
+  const avatarSource = useMemo(() => avatarPicture(titlepic), [titlepic]);
 
   useEffect(() => {
     _checkFavoriteStatus().catch(reportUncaught);
@@ -71,7 +73,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         <Appbar.Action
-          icon={materialIcon('arrow-back')}
+          icon={ArrowBackIcon}
           accessibilityLabel="返回"
           onPress={() => void _showInterstitialAdAndPop()}
         />
@@ -87,18 +89,18 @@ export function NewsDetailPage({ navigation, route }: Props) {
         </View>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.byline}>
-          <Avatar.Image size={AVATAR_SIZE} source={avatarPicture(titlepic)} />
+          <Avatar.Image size={AVATAR_SIZE} source={avatarSource} />
           <Text style={styles.time}>{time + ' ago'}</Text>
           <View style={styles.space} />
           <IconButton
-            icon={materialIcon(_isFavorite ? 'favorite' : 'favorite-border')}
+            icon={_isFavorite ? FavoriteIcon : FavoriteBorderIcon}
             iconColor={_isFavorite ? HEART_RED : undefined}
             containerColor="transparent"
             accessibilityLabel={_isFavorite ? '取消收藏' : '收藏'}
             onPress={() => void _toggleFavorite().catch(reportUncaught)}
           />
           <IconButton
-            icon={materialIcon('share')}
+            icon={ShareIcon}
             containerColor="transparent"
             accessibilityLabel="分享"
             onPress={_shareContent}
@@ -168,6 +170,12 @@ function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
     return <MaterialIcons name={name} size={size} color={color} />;
   };
 }
+
+// Module-level, so that a rebuild of the screen keeps the same icon components.
+const ArrowBackIcon = materialIcon('arrow-back');
+const FavoriteIcon = materialIcon('favorite');
+const FavoriteBorderIcon = materialIcon('favorite-border');
+const ShareIcon = materialIcon('share');
 
 /** The avatar's picture from the same disk cache, with no spinner or error icon. */
 function avatarPicture(uri: string) {
