@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { openApp, test } from '../harness/app.mjs';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { TOP, article } from '../harness/feed.mjs';
-import { backArrow, closeInterstitialIfAny } from '../harness/screens.mjs';
+import {
+  TABS,
+  backArrow,
+  closeInterstitialIfAny,
+  heart,
+  heartState,
+  selectTab,
+} from '../harness/screens.mjs';
 import { END, hostileBodies } from '../fixtures/hostile.mjs';
 
 /** Opens `content` as the top story's article and waits for its body to be laid out. */
@@ -29,7 +36,7 @@ async function assertNothingRan(app) {
 }
 
 export default () =>
-  describe('hostile article bodies', { concurrency: true }, () => {
+  describe('hostile articles', { concurrency: true }, () => {
     for (const body of hostileBodies) {
       test(`${body.name}: nothing runs, nothing opens, the screen stays usable`, async (t) => {
         const app = await openBody(t, body.html);
@@ -52,6 +59,30 @@ export default () =>
         await assertNothingRan(app);
       });
     }
+
+    test('markup in the title, summary and time is shown as text; a javascript: picture address loads nothing', async (t) => {
+      const PWN = "top.__pwned='x';alert(1)";
+      const story = article({
+        title: `<img src=x onerror="${PWN}">标题`,
+        summary: `<script>${PWN}</script>摘要`,
+        time: `<b onmouseover="${PWN}">1 hour</b>`,
+        titlepic: `javascript:${PWN}`,
+        content: `<p>${END}</p>`,
+      });
+      const app = await openApp(t, { feed: { fixtures: [{ ...TOP, articles: [story] }] } });
+      const { page } = app;
+      await page.getByText(story.summary, { exact: true }).waitFor();
+      await page.getByText(story.title, { exact: true }).click();
+      await page.getByText(`${story.time} ago`, { exact: true }).waitFor();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, false));
+      await heart(page).click();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, true));
+      await page.goBack();
+      await selectTab(page, TABS.favourites);
+      await page.getByText(story.title, { exact: true }).hover();
+      await page.waitForTimeout(300);
+      await assertNothingRan(app);
+    });
 
     for (const href of ['https://herbs.example/page?q=%E8%8D%AF&x=1', 'http://herbs.example/']) {
       test(`a plain ${new URL(href).protocol.slice(0, -1)} link opens a new tab to that address only`, async (t) => {
