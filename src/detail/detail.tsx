@@ -10,10 +10,10 @@ import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
 import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
+import { HtmlBody } from '../platform/html_body_loader';
 import { reportUncaught } from '../platform/uncaught';
 import { settings } from '../settings';
 import { FavoritesStore, NewsItem } from './favorites_store';
-import { HtmlBody } from './html_body';
 import { NetworkImage } from './network_image';
 
 /** Push the Article screen over whatever is shown, on the four texts it needs. */
