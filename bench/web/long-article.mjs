@@ -39,16 +39,23 @@ async function timePress(page, target) {
   );
 }
 
-/** Opens and closes the body `warmup + runs` times; the medians of the timed openings. */
-async function timeOpenings(page, { open, close, warmup, runs }) {
-  const samples = [];
+/**
+ * Opens and closes the body `warmup + runs` times; the median of the timed openings. `between`,
+ * if given, is timed after each closing, so that it meets the machine in the same state.
+ */
+async function timeOpenings(page, { open, close, between, warmup, runs }) {
+  const samples = { open: [], between: [] };
   for (let i = 0; i < warmup + runs; i++) {
     const ms = await timePress(page, open);
-    if (i >= warmup) samples.push(ms);
     await close();
     await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
+    const other = between ? await between() : NaN;
+    if (i >= warmup) {
+      samples.open.push(ms);
+      samples.between.push(other);
+    }
   }
-  return median(samples);
+  return { open: median(samples.open), between: median(samples.between) };
 }
 
 async function appOpenings({ browser, appUrl, html, warmup, runs }) {
@@ -59,25 +66,14 @@ async function appOpenings({ browser, appUrl, html, warmup, runs }) {
     await open.waitFor({ timeout: 30_000 });
     // The system back: it closes the Article screen without an interstitial.
     const close = () => page.goBack();
-    const ours = await timeOpenings(page, { open, close, warmup, runs });
-    return { ours, innerHtml: await innerHtmlLayouts(page, { html, warmup, runs }) };
+    // The browser's own layout of the same body, in this page, taken turn about with ours.
+    const between = () =>
+      page.evaluate(innerHtmlLayout, { html, width: COLUMN, lastText: LAST_PARAGRAPH });
+    const times = await timeOpenings(page, { open, close, between, warmup, runs });
+    return { ours: times.open, innerHtml: times.between };
   } finally {
     await context.close();
   }
-}
-
-/** The browser's own layout of the body, in the page at hand. */
-async function innerHtmlLayouts(page, { html, warmup, runs }) {
-  const samples = [];
-  for (let i = 0; i < warmup + runs; i++) {
-    const ms = await page.evaluate(innerHtmlLayout, {
-      html,
-      width: COLUMN,
-      lastText: LAST_PARAGRAPH,
-    });
-    if (i >= warmup) samples.push(ms);
-  }
-  return median(samples);
 }
 
 /** The HTML renderer alone in a bare app. */
@@ -88,7 +84,8 @@ async function rendererAlone({ browser, bareHtml, html, warmup, runs }) {
     await page.goto(bareHtml.url);
     const toggle = page.getByText(bareHtml.text, { exact: true });
     await toggle.waitFor({ timeout: 30_000 });
-    return await timeOpenings(page, { open: toggle, close: () => toggle.click(), warmup, runs });
+    const close = () => toggle.click();
+    return (await timeOpenings(page, { open: toggle, close, warmup, runs })).open;
   } finally {
     await context.close();
   }
