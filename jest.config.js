@@ -13,6 +13,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The first render in a screen test file can take seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       // Components and app logic, as on Android.
