@@ -44,7 +44,7 @@ const log = (line) => console.error(`[bench] ${line}`);
 
 function machine(browserVersion) {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
-  const memory = `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB`;
+  const memory = `${(os.totalmem() / 2 ** 30).toFixed(1)} GiB`;
   const parts = [`${os.availableParallelism()} × ${cpu}`, memory, `Node ${process.version}`];
   if (browserVersion) parts.push(`Chromium ${browserVersion}`);
   return parts.join(', ');

@@ -57,7 +57,7 @@ export async function benchStartup({ browser, appUrl, feed, bareText, bareKit, w
       floor: median(samples.floor),
       unit: 'ms',
       budget: 1.3,
-      note: 'floor: one <Text>',
+      note: 'floor: one Text',
     }),
     row({
       figure: 'Start-up, against the bare app with Paper + React Navigation',
