@@ -1,19 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Share, Text } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
-import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import { type ArticleParams, navigationRef } from '../navigation';
 import { settings } from '../settings';
-import { NewsDetailPage, openArticle, shareText } from './detail';
+import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
-import { ThemeProviders } from './test_providers';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from '../testing/screen_harness';
 
 const ARTICLE: ArticleParams = {
   title: '养生',
@@ -26,22 +22,7 @@ function Shell() {
   return <Text>书架</Text>;
 }
 
-function renderApp() {
-  render(
-    <ThemeProviders>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="Article"
-            component={NewsDetailPage}
-            options={{ headerShown: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProviders>,
-  );
-}
+const renderApp = () => renderScreen(Shell);
 
 /** Opens an article the way every list does, and lets its first asynchronous steps finish. */
 async function open(article: ArticleParams = ARTICLE) {
