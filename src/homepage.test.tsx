@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { AdManager } from './ads/unity_ads_manager';
 import { HomePage } from './homepage';
@@ -57,6 +57,70 @@ test('a bad status for the top document fails that section alone', async () => {
   expect(screen.getByText('Title 1')).toBeTruthy();
   expect(screen.getByText('Title 2')).toBeTruthy();
   expect(bannerStandIn.banners).toHaveLength(1);
+});
+
+// Replies per document, in the order its requests come; the last one stays.
+function serveInTurn(replies: Record<string, (Reply | Promise<Reply>)[]>) {
+  return stubFeed(({ path }) => {
+    const queue = replies[path];
+    return queue.length > 1 ? queue.shift()! : queue[0];
+  });
+}
+
+test.each([
+  ['the top story', TOP, 'Top story'],
+  ['news card 0', NEW, 'Title 1'],
+])(
+  '%s failing gets 重试, which asks for its document alone again',
+  async (_what, failing, shown) => {
+    const again = held();
+    // Card 0 asks first, then card 1.
+    const { requests } = serveInTurn(
+      failing === TOP
+        ? { [TOP]: [status(500), again.reply], [NEW]: [ok(newest)] }
+        : { [TOP]: [ok(top)], [NEW]: [status(500), ok(newest), again.reply] },
+    );
+    renderScreen(HomePage);
+    await settle();
+    expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
+    const others = failing === TOP ? ['Title 1', 'Title 2'] : ['Top story', 'Title 2'];
+    others.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
+
+    // Two presses before the screen has changed ask once.
+    const button = screen.getByRole('button', { name: '重试' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(requests.slice(3).map((r) => r.path)).toEqual([failing]);
+    expect(screen.queryByText('Error: Exception: Failed to load news')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+
+    again.answer(ok(failing === TOP ? top : newest));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    others.forEach((title) => expect(screen.getByText(title)).toBeTruthy());
+    expect(requests).toHaveLength(4);
+    expect(bannerStandIn.banners).toHaveLength(1);
+  },
+);
+
+test('a pull to refresh restarts all three sections, keeping the scroll area and the banner', async () => {
+  const { requests } = serve();
+  renderScreen(HomePage);
+  await settle();
+  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.queryByText('Top story')).toBeNull();
+  await settle();
+  expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
+  expect(screen.getByText('Top story')).toBeTruthy();
+  expect(screen.getByText('Title 2')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(bannerStandIn.banners).toHaveLength(1);
+  expect(bannerStandIn.banners[0].disposed).toBe(false);
 });
 
 test('a newest list of one article leaves card 1 with no data', async () => {

@@ -5,7 +5,8 @@ import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import { fetchNewsList, type News } from '../model/news';
 import { useAppTheme } from '../navigationbar/theme';
-import { RequestView, SectionMessage, useRequest } from './request';
+import { MessageRow, NO_DATA } from '../status_rows';
+import { RequestView, useRequest } from './request';
 
 /** One entry of the newest list, bound to a `fetchNewsList` of its own for this build. */
 export function NewsCard({ position, occasion }: { position: number; occasion: number }) {
@@ -15,7 +16,7 @@ export function NewsCard({ position, occasion }: { position: number; occasion: n
       {(list) => {
         // A short list has no entry here: never read past its end.
         const news: News | undefined = list[position];
-        return news ? <NewsCardContent news={news} /> : <SectionMessage text="No data available" />;
+        return news ? <NewsCardContent news={news} /> : <MessageRow text={NO_DATA} />;
       }}
     </RequestView>
   );

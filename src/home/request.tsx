@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../navigationbar/theme';
 import { Spinner } from '../spinner';
+import { FailureRow } from '../status_rows';
 
 /** Where a request bound to one build stands. */
 export type RequestState<T> =
@@ -11,28 +10,44 @@ export type RequestState<T> =
 
 const WAITING: RequestState<never> = { state: 'waiting' };
 
+/** A request's state, and `retry`, which asks again once it has failed. */
+export type Request<T> = RequestState<T> & { retry: () => void };
+
 /**
- * Starts `start` once per build occasion and follows that request. A new occasion
- * shows as waiting at once, in the same render, and an earlier occasion's result
- * arriving late is dropped. `start` must be stable (a module-level function).
+ * Starts `start` once per build occasion, and again on `retry` after a failure, and
+ * follows the latest request. A new occasion shows as waiting at once, in the same
+ * render, and an earlier request's result arriving late is dropped. `start` must be
+ * stable (a module-level function).
  */
-export function useRequest<T>(start: () => Promise<T>, occasion: number): RequestState<T> {
-  const [settled, setSettled] = useState<{ occasion: number; result: RequestState<T> } | null>(
-    null,
-  );
+export function useRequest<T>(start: () => Promise<T>, occasion: number): Request<T> {
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<{
+    occasion: number;
+    attempt: number;
+    result: RequestState<T>;
+  } | null>(null);
 
   useEffect(() => {
     let current = true;
+    const settle = (result: RequestState<T>) => {
+      if (current) setSettled({ occasion, attempt, result });
+    };
     start().then(
-      (value) => current && setSettled({ occasion, result: { state: 'done', value } }),
-      (error: unknown) => current && setSettled({ occasion, result: { state: 'failed', error } }),
+      (value) => settle({ state: 'done', value }),
+      (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
       current = false;
     };
-  }, [start, occasion]);
+  }, [start, occasion, attempt]);
 
-  return settled?.occasion === occasion ? settled.result : WAITING;
+  const result =
+    settled?.occasion === occasion && settled.attempt === attempt ? settled.result : WAITING;
+  const failed = result.state === 'failed';
+  const retry = useCallback(() => {
+    if (failed) setAttempt((n) => n + 1);
+  }, [failed]);
+  return { ...result, retry };
 }
 
 /**
@@ -44,7 +59,7 @@ export function RequestView<T>({
   request,
   children,
 }: {
-  request: RequestState<T>;
+  request: Request<T>;
   children: (value: T) => ReactNode;
 }) {
   const [height, setHeight] = useState(0);
@@ -59,20 +74,10 @@ export function RequestView<T>({
           <Spinner />
         </View>
       ) : request.state === 'failed' ? (
-        <SectionMessage text={'Error: ' + String(request.error)} />
+        <FailureRow error={request.error} onRetry={request.retry} />
       ) : (
         children(request.value)
       )}
-    </View>
-  );
-}
-
-/** Centred text in a section's place, e.g. when a finished request has nothing to show. */
-export function SectionMessage({ text }: { text: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <Text style={{ color: colors.text }}>{text}</Text>
     </View>
   );
 }

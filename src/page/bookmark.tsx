@@ -3,15 +3,19 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { News } from '../model/news';
+import { useRefreshControl } from '../pull_to_refresh';
 import { Spinner } from '../spinner';
-import { NewsRow, useCategoryFeed } from './category_feed';
+import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
+import { EmptyFeed, PageFailure } from './feed_status';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);
 
 /** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
-  const { news, isLoading, scrollWatch, openWithAd } = useCategoryFeed('中草药');
+  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
+    useCategoryFeed('中草药');
+  const refreshControl = useRefreshControl(_refresh);
 
   const _buildNewsItem: ListRenderItem<News> = useCallback(
     ({ item }) => <NewsRow news={item} onOpen={openWithAd} />,
@@ -24,21 +28,20 @@ export function BookmarkPage() {
         <Appbar.Content title="中草药" />
       </Appbar.Header>
       {news.length === 0 ? (
-        <View style={styles.center}>
-          <Spinner />
-        </View>
+        <EmptyFeed isLoading={isLoading} failure={failure} onRetry={_retry} />
       ) : (
         <FlatList
           data={news}
           renderItem={_buildNewsItem}
           keyExtractor={keyOfIndex}
-          ListFooterComponent={_buildLoader(isLoading)}
+          ListFooterComponent={_buildLoader({ isLoading, failure }, _retry)}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           // The list keeps its first initialNumToRender rows built for good; a window of two
           // screens beside them keeps what is mounted under three screens' worth, however long.
           windowSize={2}
           contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
           {...scrollWatch}
         />
       )}
@@ -46,8 +49,12 @@ export function BookmarkPage() {
   );
 }
 
-/** Row N: a spinner while a page is on its way, otherwise nothing at all. */
-function _buildLoader(isLoading: boolean) {
+/** Row N: a spinner while a page is on its way, the failure of one, otherwise nothing at all. */
+function _buildLoader(
+  { isLoading, failure }: Pick<CategoryFeedView, 'isLoading' | 'failure'>,
+  onRetry: () => void,
+) {
+  if (failure) return <PageFailure failure={failure} onRetry={onRetry} />;
   return isLoading ? (
     <View style={styles.loader}>
       <Spinner />
@@ -57,7 +64,6 @@ function _buildLoader(isLoading: boolean) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 8 },
   loader: { margin: 8, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
@@ -31,13 +31,29 @@ test.each([
   expect(isAtScrollEnd(offset, maxExtent)).toBe(expected);
 });
 
-/** Pages answered from a script, one reply per request; a held reply waits for the test. */
-function servePages(script: Record<number, Reply | ReturnType<typeof held>>) {
+type Scripted = Reply | ReturnType<typeof held>;
+
+/**
+ * Pages answered from a script; a list gives one reply per request of that page, the
+ * last one for good. A held reply waits for the test.
+ */
+function servePages(script: Partial<Record<number, Scripted | Scripted[]>>) {
   return stubFeed(({ page }) => {
     const entry = script[page ?? 0] ?? ok([]);
-    return 'reply' in entry ? entry.reply : entry;
+    const next = Array.isArray(entry) ? (entry.length > 1 ? entry.shift()! : entry[0]) : entry;
+    return 'reply' in next ? next.reply : next;
   });
 }
+
+type Instance = ReturnType<typeof screen.getByText>;
+const inPicture = (node: Instance | null): boolean =>
+  node !== null && (node.props.testID === 'network-image' || inPicture(node.parent));
+/** Pictures still loading show the same spinner; these are the others. */
+const spinnersOutsidePictures = (scope: Pick<typeof screen, 'UNSAFE_queryAllByType'> = screen) =>
+  scope.UNSAFE_queryAllByType(ActivityIndicator).filter((spinner) => !inPicture(spinner));
+
+const ERROR_TEXT = 'Error: Exception: Failed to load news';
+const retryButton = () => screen.queryByRole('button', { name: '重试' });
 
 const VIEWPORT = 600;
 const CONTENT = 2000;
@@ -89,20 +105,82 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     expect(screen.getByText('Title 7')).toBeTruthy();
   });
 
-  test('a failed page leaves the articles and the loading flag for good, and is reported', async () => {
+  // Page 1 fails on an empty screen, page 2 below the rows of page 1.
+  test.each([
+    [1, {}, []],
+    [2, { 1: ok(articles(1, 2)) }, ['Title 1', 'Title 2']],
+  ])(
+    'page %p failing shows the error with 重试, which asks for that page again and nothing else',
+    async (failing, before, kept) => {
+      const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
+      const again = held();
+      const { requests } = servePages({
+        ...before,
+        [failing]: [status(500), again],
+        [failing + 1]: ok(articles(9, 1)),
+      });
+      renderScreen(Page);
+      await settle();
+      if (failing > 1) {
+        scrollTo(END);
+        await settle();
+      }
+      expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+      expect(logged.mock.calls.filter(([line]) => line.includes('Failed to load news'))).toEqual([
+        ['Uncaught error: FeedStatusError: Failed to load news'],
+      ]);
+      const assertKept = () =>
+        kept.forEach((title) => expect(screen.getAllByText(title)).toBeTruthy());
+      assertKept();
+
+      // The end of the list asks for nothing while the failure is shown.
+      if (kept.length > 0) {
+        scrollTo(END);
+        await settle();
+      }
+      const asked = [...Array(failing).keys()].map((i) => i + 1);
+      expect(requests.map((r) => r.page)).toEqual(asked);
+
+      // Two presses before the screen has changed ask once; a spinner takes the row's place.
+      const spinnersBefore = spinnersOutsidePictures().length;
+      const button = retryButton()!;
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await settle();
+      expect(requests.map((r) => r.page)).toEqual([...asked, failing]);
+      expect(retryButton()).toBeNull();
+      expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+      expect(spinnersOutsidePictures()).toHaveLength(spinnersBefore + 1);
+      assertKept();
+
+      again.answer(ok(articles(4, 2)));
+      await settle();
+      expect(screen.getAllByText('Title 5').length).toBeGreaterThan(0);
+      assertKept();
+      scrollTo(END);
+      await settle();
+      expect(requests.map((r) => r.page)).toEqual([...asked, failing, failing + 1]);
+      expect(screen.getAllByText('Title 9').length).toBeGreaterThan(0);
+      expect(
+        logged.mock.calls.filter(([line]) => line.includes('Failed to load news')),
+      ).toHaveLength(1);
+    },
+  );
+
+  test('a retry that fails again shows the error again and is reported again', async () => {
     const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
-    const { requests } = servePages({ 1: ok(articles(1, 2)), 2: status(500) });
+    const { requests } = servePages({ 1: ok(articles(1, 2)), 2: status(503) });
     renderScreen(Page);
     await settle();
     scrollTo(END);
     await settle();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to load news'));
-
-    scrollTo(END);
-    scrollTo(END, 'momentumScrollEnd');
+    fireEvent.press(retryButton()!);
     await settle();
-    expect(requests.map((r) => r.page)).toEqual([1, 2]);
-    expect(screen.getByText('Title 2')).toBeTruthy();
+    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+    expect(logged).toHaveBeenCalledTimes(2);
   });
 
   test('an empty later page clears the flag; the next attempt at the end asks for the page after it', async () => {
@@ -135,13 +213,41 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
   });
 
-  test('an empty first page leaves the centred spinner', async () => {
+  test('an empty first page says there is no data, and asks for nothing more', async () => {
     const { requests } = servePages({ 1: ok([]) });
     renderScreen(Page);
+    expect(screen.queryByText('No data available')).toBeNull();
     await settle();
+    expect(screen.getByText('No data available')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     expect(requests).toHaveLength(1);
+  });
+
+  test('a pull to refresh starts over from page 1 and drops the answer still on its way', async () => {
+    const page2 = held();
+    const { requests } = servePages({
+      1: [ok(articles(1, 2)), ok(articles(5, 2))],
+      2: [page2, ok(articles(8, 1))],
+    });
+    renderScreen(Page);
+    await settle();
+    scrollTo(END);
+    await settle();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    await settle();
+    page2.answer(ok(articles(3, 1)));
+    await settle();
+    expect(screen.getAllByText('Title 5').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Title 1')).toBeNull();
+    expect(screen.queryByText('Title 3')).toBeNull();
+
+    scrollTo(END);
+    await settle();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 1, 2]);
+    expect(screen.getByText('Title 8')).toBeTruthy();
   });
 
   test('a row asks for an interstitial, then opens its article', async () => {
@@ -211,14 +317,7 @@ test('Herbs ends its list with the loader row, spinning only while a page is on 
   await settle();
   expect(screen.getByText('中草药')).toBeTruthy();
   const list = screen.UNSAFE_getByType(ScrollView);
-  // Pictures still loading show the same spinner; only the loader row's counts here.
-  type Instance = ReturnType<typeof screen.getByText>;
-  const inPicture = (node: Instance | null): boolean =>
-    node !== null && (node.props.testID === 'network-image' || inPicture(node.parent));
-  const loaderSpinners = () =>
-    within(list)
-      .UNSAFE_queryAllByType(ActivityIndicator)
-      .filter((spinner) => !inPicture(spinner));
+  const loaderSpinners = () => spinnersOutsidePictures(within(list));
   expect(loaderSpinners()).toHaveLength(0);
 
   scrollTo(END);

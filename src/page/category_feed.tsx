@@ -27,6 +27,11 @@ export interface CategoryFeedView {
   news: readonly News[];
   page: number;
   isLoading: boolean;
+  /**
+   * Why the last page request failed, and whether it is being asked for again. The loading
+   * flag stays set meanwhile, so the end of the list asks for no further page.
+   */
+  failure: { error: unknown; retrying: boolean } | null;
 }
 
 /** Props that make a scroll area (ScrollView or FlatList) report to the feed. */
@@ -46,12 +51,17 @@ export interface ScrollWatch {
 export interface CategoryFeed extends CategoryFeedView {
   _fetchNews: () => Promise<void>;
   _loadMore: () => void;
+  /** Asks for the failed page again; nothing unless a failure is shown. */
+  _retry: () => void;
+  /** Starts over from page 1, as selecting the tab does. */
+  _refresh: () => void;
   scrollWatch: ScrollWatch;
   /** A list row's tap: the interstitial first, then the article. */
   openWithAd: (news: News) => void;
 }
 
-const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: false };
+// Loading from the first frame: page 1 is asked for right after it.
+const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: true, failure: null };
 
 /**
  * The state and the paging shared by the two category screens. The fields live in
@@ -62,32 +72,53 @@ export function useCategoryFeed(category: string): CategoryFeed {
   const fields = useRef<CategoryFeedView>(STARTING);
   const [view, setView] = useState<CategoryFeedView>(STARTING);
   const alive = useRef(true);
+  // Moves on when the screen starts over or closes; an older request's answer is dropped.
+  const epoch = useRef(0);
 
   const change = useCallback((patch: Partial<CategoryFeedView>) => {
     fields.current = { ...fields.current, ...patch };
     setView(fields.current);
   }, []);
 
-  // Not caught here: a failure leaves the flag set for good, and the callers hand it
-  // to the reporter of uncaught errors.
   const _fetchNews = useCallback(async () => {
+    const mine = epoch.current;
     change({ isLoading: true });
-    const page = await fetchCategoryPage(category, fields.current.page);
-    if (!alive.current) return;
-    change({ news: [...fields.current.news, ...page], isLoading: false });
+    try {
+      const page = await fetchCategoryPage(category, fields.current.page);
+      if (mine !== epoch.current) return;
+      change({ news: [...fields.current.news, ...page], isLoading: false, failure: null });
+    } catch (error) {
+      reportUncaught(error);
+      if (mine === epoch.current) change({ failure: { error, retrying: false } });
+    }
   }, [category, change]);
 
   const _loadMore = useCallback(() => {
     if (fields.current.isLoading) return;
     change({ page: fields.current.page + 1 });
-    _fetchNews().catch(reportUncaught);
+    void _fetchNews();
+  }, [change, _fetchNews]);
+
+  // The page number stays: the same page is asked for again.
+  const _retry = useCallback(() => {
+    const { failure } = fields.current;
+    if (failure === null || failure.retrying) return;
+    change({ failure: { ...failure, retrying: true } });
+    void _fetchNews();
+  }, [change, _fetchNews]);
+
+  const _refresh = useCallback(() => {
+    epoch.current += 1;
+    change(STARTING);
+    void _fetchNews();
   }, [change, _fetchNews]);
 
   useEffect(() => {
     alive.current = true;
-    _fetchNews().catch(reportUncaught);
+    void _fetchNews();
     return () => {
       alive.current = false;
+      epoch.current += 1;
     };
   }, [_fetchNews]);
 
@@ -100,7 +131,7 @@ export function useCategoryFeed(category: string): CategoryFeed {
     })();
   }, []);
 
-  return { ...view, _fetchNews, _loadMore, scrollWatch, openWithAd };
+  return { ...view, _fetchNews, _loadMore, _retry, _refresh, scrollWatch, openWithAd };
 }
 
 /**

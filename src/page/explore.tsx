@@ -5,12 +5,15 @@ import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import type { News } from '../model/news';
-import { Spinner } from '../spinner';
+import { useRefreshControl } from '../pull_to_refresh';
 import { NewsRow, useCategoryFeed } from './category_feed';
+import { EmptyFeed, PageFailure } from './feed_status';
 
 /** The Wellness tab: one scroll area with every article built at once. */
 export function ExplorePage() {
-  const { news, scrollWatch, openWithAd } = useCategoryFeed('养生');
+  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
+    useCategoryFeed('养生');
+  const refreshControl = useRefreshControl(_refresh);
 
   const _buildRecentPostItem = (item: News, index: number) => (
     <NewsRow key={index} news={item} onOpen={openWithAd} />
@@ -18,14 +21,14 @@ export function ExplorePage() {
   const _buildRecentPostList = () => <View>{news.map(_buildRecentPostItem)}</View>;
 
   if (news.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Spinner />
-      </View>
-    );
+    return <EmptyFeed isLoading={isLoading} failure={failure} onRetry={_retry} />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.content} {...scrollWatch}>
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      {...scrollWatch}
+    >
       <Text style={styles.heading}>Tavrine探索</Text>
       <View style={styles.gap8} />
       {_buildExploreCard(news[0])}
@@ -34,6 +37,8 @@ export function ExplorePage() {
       <View style={styles.gap8} />
       <AdMobBannerWidget />
       {_buildRecentPostList()}
+      {/* This screen shows no spinner while a page is on its way, only once one has failed. */}
+      {failure && <PageFailure failure={failure} onRetry={_retry} />}
     </ScrollView>
   );
 }
@@ -50,7 +55,6 @@ function _buildExploreCard(item: News) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 50, paddingHorizontal: 16, paddingBottom: 16 },
   heading: { fontSize: 24, fontWeight: 'bold' },
   gap8: { height: 8 },

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../spinner';
+import { FailureRow, MessageRow, NO_DATA } from '../status_rows';
+import type { CategoryFeedView } from './category_feed';
+
+type Failure = NonNullable<CategoryFeedView['failure']>;
+
+/** A failed page with its retry button; the spinner again while it is asked for anew. */
+export function PageFailure({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
+  return failure.retrying ? (
+    <Spinner style={styles.spinner} />
+  ) : (
+    <FailureRow error={failure.error} onRetry={onRetry} />
+  );
+}
+
+/** The screen while no article has come: the spinner, page 1's failure, or the empty text. */
+export function EmptyFeed({
+  isLoading,
+  failure,
+  onRetry,
+}: Pick<CategoryFeedView, 'isLoading' | 'failure'> & { onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      {failure ? (
+        <PageFailure failure={failure} onRetry={onRetry} />
+      ) : isLoading ? (
+        <Spinner />
+      ) : (
+        <MessageRow text={NO_DATA} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { margin: 8 },
+});

@@ -1,0 +1,13 @@
+import { useMemo } from 'react';
+
+import { useAppTheme } from './navigationbar/theme';
+import { refreshControl } from './platform/refresh_control';
+
+/** A scroll area's `refreshControl` in the theme's colours; `onRefresh` must be stable. */
+export function useRefreshControl(onRefresh: () => void) {
+  const { colors } = useAppTheme();
+  return useMemo(
+    () => refreshControl({ onRefresh, color: colors.text, background: colors.surface }),
+    [onRefresh, colors.text, colors.surface],
+  );
+}

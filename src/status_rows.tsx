@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from './navigationbar/theme';
+
+/** What a finished request with nothing to show says in its place. */
+export const NO_DATA = 'No data available';
+
+/** Centred text in place of content. */
+export function MessageRow({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={{ color: colors.text }}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * A failed request in place of its content: "Error: " and the failure's text form, and a
+ * button that asks again. The caller swaps this row for a spinner while it asks.
+ */
+export function FailureRow({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={[styles.error, { color: colors.text }]}>{'Error: ' + String(error)}</Text>
+      {/* Paper's text colour for buttons is primary, which is the background in our themes. */}
+      <Button mode="outlined" textColor={colors.text} onPress={onRetry} compact>
+        重试
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  error: { textAlign: 'center', marginBottom: 8 },
+});
