@@ -26,7 +26,7 @@ export function FailureRow({ error, onRetry }: { error: unknown; onRetry: () => 
     <View style={styles.center}>
       <Text style={[styles.error, { color: colors.text }]}>{'Error: ' + String(error)}</Text>
       {/* Paper's text colour for buttons is primary, which is the background in our themes. */}
-      <Button mode="outlined" textColor={colors.text} onPress={onRetry} compact>
+      <Button mode="outlined" textColor={colors.text} onPress={onRetry}>
         重试
       </Button>
     </View>

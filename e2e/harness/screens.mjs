@@ -33,6 +33,16 @@ export async function assertInView(locator, what) {
   );
 }
 
+/** Whether the element is shown now where a tap on its middle reaches it (not scrolled off). */
+export async function isInView(locator) {
+  if (!(await locator.isVisible())) return false;
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 /** Scrolls with the mouse wheel over the given point until `done()` or `rounds` run out. */
 export async function wheelDown(
   page,
@@ -104,6 +114,7 @@ async function assertOnlyTitleAndTabs(page) {
   assert.deepEqual(lines, [], 'the Favourites screen shows more than its title');
 }
 
+export const retryButton = (page) => page.getByRole('button', { name: '重试', exact: true });
 export const themeButton = (page) => page.getByRole('button', { name: '切换主题', exact: true });
 export const houseAd = (page) => page.getByRole('img', { name: 'Tavrine house ad', exact: true });
 export const backArrow = (page) => page.getByRole('button', { name: '返回', exact: true });

@@ -5,8 +5,10 @@ import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertNoInterstitial,
+  isInView,
   backArrow,
   houseAd,
+  retryButton,
   selectTab,
   spinners,
   wheelDown,
@@ -23,6 +25,15 @@ const BAD_BODIES = [
   { name: 'an empty list', fault: { body: 'empty' } },
 ];
 
+/** Whether a spinner is shown within a row's height of `box`. */
+async function spinnerNear(page, box) {
+  for (const spinner of await spinners(page).all()) {
+    const at = await spinner.boundingBox();
+    if (at && Math.abs(at.y - box.y) < 80) return true;
+  }
+  return false;
+}
+
 /** Everything the Home screen shows apart from its top story. */
 async function assertRestOfHome(page, feed) {
   const newest = await feed.get(NEW);
@@ -36,6 +47,11 @@ async function assertRestOfHome(page, feed) {
 async function assertNoErrorText(page) {
   assert.equal(await page.getByText(/error|exception|失败|错误/i).count(), 0, 'an error is shown');
 }
+
+const CATEGORIES = [
+  { tab: TABS.wellness, category: '养生' },
+  { tab: TABS.herbs, category: '中草药' },
+];
 
 export default () =>
   describe('faults', { concurrency: true }, () => {
@@ -53,25 +69,25 @@ export default () =>
       });
     }
 
-    for (const { name, fault } of BAD_BODIES) {
-      for (const { tab, category } of [
-        { tab: TABS.wellness, category: '养生' },
-        { tab: TABS.herbs, category: '中草药' },
-      ]) {
-        test(`${tab} page 1 answered with ${name}: the spinner stays, no message, the tabs still work`, async (t) => {
-          // The category screens leave a failed page to the reporter of uncaught errors.
+    for (const { name, fault, homeText } of BAD_BODIES) {
+      for (const { tab, category } of CATEGORIES) {
+        const empty = fault.body === 'empty';
+        test(`${tab} page 1 answered with ${name}: ${empty ? 'no data' : 'the error and 重试'} in the spinner's place, the tabs still work`, async (t) => {
           const app = await openApp(t, {
             feed: { faults: [{ ...categoryPage(category, 1), ...fault }] },
-            expectErrors: fault.body !== 'empty',
           });
           const { page, feed } = app;
           await selectTab(page, tab);
-          await eventually(() => assert.equal(feed.count(categoryPage(category, 1)), 1));
-          await page.waitForTimeout(500);
-          assert.equal(await spinners(page).count(), 1, 'the centred spinner');
-          await assertNoErrorText(page);
+          if (empty) await page.getByText('No data available', { exact: true }).waitFor();
+          else {
+            const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
+            await error.waitFor();
+            await retryButton(page).waitFor();
+          }
+          assert.equal(await spinners(page).count(), 0, 'no spinner left');
           await page.mouse.wheel(0, 800);
           await page.waitForTimeout(300);
+          assert.equal(feed.count(categoryPage(category, 1)), 1);
           assert.equal(feed.count(categoryPage(category, 2)), 0, 'no further page is asked for');
 
           await selectTab(page, TABS.home);
@@ -81,37 +97,68 @@ export default () =>
       }
     }
 
-    test('Herbs page 2 failing: page 1 stays, the loader row spins, no page 3 is asked for', async (t) => {
-      const app = await openApp(t, {
-        feed: { faults: [{ ...categoryPage('中草药', 2), status: 500 }] },
-        expectErrors: true,
+    for (const { tab, category } of CATEGORIES) {
+      test(`${tab} page 2 failing, then 重试: the rows stay, page 2 is asked again, then page 3`, async (t) => {
+        const page2 = categoryPage(category, 2);
+        const app = await openApp(t, {
+          feed: {
+            // The retry's answer comes late, so that its spinner can be seen.
+            faults: [
+              { ...page2, status: 500, times: 1 },
+              { ...page2, delayMs: 1500, times: 1 },
+            ],
+          },
+        });
+        const { page, feed } = app;
+        const [rows1, rows2] = await Promise.all([
+          feed.get(categoryPage(category, 1)),
+          feed.get(page2),
+        ]);
+        await selectTab(page, tab);
+        await page.getByText(rows1[0].title, { exact: true }).first().waitFor();
+        assert.ok(await wheelDown(page, { until: async () => feed.count(page2) > 0 }));
+        await page.getByText('Error: Exception: Failed to load news', { exact: true }).waitFor();
+        // The row comes below the last one; the reader scrolls on to it.
+        assert.ok(await wheelDown(page, { rounds: 6, until: () => isInView(retryButton(page)) }));
+        // At the end, nothing more is asked for while the failure is shown.
+        await wheelDown(page, { rounds: 6 });
+        assert.equal(feed.count(page2), 1);
+        assert.equal(feed.count(categoryPage(category, 3)), 0);
+        assert.ok((await page.getByText(rows1.at(-1).title, { exact: true }).count()) > 0);
+
+        const row = await page.getByText(/^Error: /).boundingBox();
+        await retryButton(page).click();
+        await eventually(async () => assert.equal(await retryButton(page).count(), 0));
+        assert.ok(await spinnerNear(page, row), 'a spinner in its place');
+        assert.equal(feed.count(page2), 2, 'the same page, asked again');
+        assert.equal(feed.count(categoryPage(category, 3)), 0, 'no page skipped');
+
+        await page.getByText(rows2[0].title, { exact: true }).first().waitFor();
+        assert.equal(await page.getByText(/^Error: /).count(), 0);
+        assert.ok(
+          (await page.getByText(rows1[0].title, { exact: true }).count()) > 0,
+          'page 1 stays',
+        );
+        assert.ok(
+          await wheelDown(page, { until: async () => feed.count(categoryPage(category, 3)) > 0 }),
+        );
+        assert.equal(feed.count(page2), 2);
+        app.assertUntouched();
       });
+    }
+
+    test('a Home section failing, then 重试: that section alone is asked again', async (t) => {
+      const app = await openApp(t, { feed: { faults: [{ ...TOP, status: 500, times: 1 }] } });
       const { page, feed } = app;
-      const page1 = await feed.get(categoryPage('中草药', 1));
-      const [first] = page1;
-      const last = page1.at(-1);
-      await selectTab(page, TABS.herbs);
-      await page.getByText(first.title, { exact: true }).waitFor();
-      assert.ok(
-        await wheelDown(page, { until: async () => feed.count(categoryPage('中草药', 2)) > 0 }),
-      );
-      await wheelDown(page, { rounds: 6 });
-      assert.equal(
-        feed.count(categoryPage('中草药', 2)),
-        1,
-        'the failed page is not asked for again',
-      );
-      assert.equal(feed.count(categoryPage('中草药', 3)), 0, 'no further page is asked for');
-      // Below the last row; pictures still loading have spinners of their own.
-      const lastRow = await page.getByText(last.title, { exact: true }).boundingBox();
-      const below = [];
-      for (const spinner of await spinners(page).all()) {
-        const box = await spinner.boundingBox();
-        if (box && box.y > lastRow.y + lastRow.height) below.push(box);
-      }
-      assert.equal(below.length, 1, 'the loader row spins');
-      assert.equal(await page.getByText(first.title, { exact: true }).count(), 1);
-      await assertNoErrorText(page);
+      const [top] = await feed.get(TOP);
+      await page.getByText('Error: Exception: Failed to load news', { exact: true }).waitFor();
+      await assertRestOfHome(page, feed);
+      await retryButton(page).click();
+      await page.getByText(top.title, { exact: true }).waitFor();
+      assert.equal(await retryButton(page).count(), 0);
+      assert.equal(feed.count(TOP), 2);
+      assert.equal(feed.count(NEW), 2, 'the cards are not asked again');
+      await assertRestOfHome(page, feed);
       app.assertUntouched();
     });
 

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { eventually, openApp, test } from '../harness/app.mjs';
 import { TOP, categoryPage } from '../harness/feed.mjs';
-import { TABS, heart, heartState, houseAd, selectTab } from '../harness/screens.mjs';
+import {
+  TABS,
+  heart,
+  heartState,
+  houseAd,
+  isInView,
+  retryButton,
+  selectTab,
+  wheelDown,
+} from '../harness/screens.mjs';
 
 /** Every picture in the window has finished loading, so the shot shows what a user sees. */
 async function settled(page) {
@@ -60,6 +69,28 @@ export default () =>
         await page.getByText(top.title, { exact: true }).waitFor();
         await settled(page);
         await app.screenshot('favourites');
+        app.assertUntouched();
+      });
+
+      test(`${colorScheme}: a failed page with 重试, and an empty first page`, async (t) => {
+        const app = await openApp(t, {
+          colorScheme,
+          feed: {
+            faults: [{ ...categoryPage('中草药', 2), status: 500 }],
+            fixtures: [{ ...categoryPage('养生', 1), articles: [] }],
+          },
+        });
+        const { page, feed } = app;
+        await selectTab(page, TABS.herbs);
+        const [herb] = await feed.get(categoryPage('中草药', 1));
+        await page.getByText(herb.title, { exact: true }).waitFor();
+        await wheelDown(page, { until: () => isInView(retryButton(page)) });
+        await settled(page);
+        await app.screenshot('failure');
+
+        await selectTab(page, TABS.wellness);
+        await page.getByText('No data available', { exact: true }).waitFor();
+        await app.screenshot('empty');
         app.assertUntouched();
       });
     }

@@ -37,7 +37,7 @@ export function ExplorePage() {
       <View style={styles.gap8} />
       <AdMobBannerWidget />
       {_buildRecentPostList()}
-      {/* This screen shows no spinner while a page is on its way, only once one has failed. */}
+      {/* No spinner here while a page is on its way; a failed one shows here, with 重试. */}
       {failure && <PageFailure failure={failure} onRetry={_retry} />}
     </ScrollView>
   );
