@@ -15,10 +15,9 @@ import { setUpAdTest } from './ad_test_setup';
 jest.unmock('../platform/unity_ads');
 jest.unmock('../platform/ad_services');
 jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: () => Promise.resolve([]) }),
-}));
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('../testing/google_mobile_ads_fake'),
+);
 
 const ID = 'Interstitial_Android';
 const CHAIN_PERIOD_MS = 5000 + 100; // the retry delay, and the fake's time to answer a load

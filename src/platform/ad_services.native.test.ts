@@ -10,10 +10,9 @@ import type * as ServicesModule from './ad_services.native';
 jest.unmock('./unity_ads');
 jest.unmock('./ad_services');
 jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: () => Promise.resolve([]) }),
-}));
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('../testing/google_mobile_ads_fake'),
+);
 
 const ID = 'Interstitial_Android';
 const NOT_INITIALIZED = `Load Failed ${ID}: INITIALIZE_FAILED Unity Ads is not initialized`;
