@@ -54,10 +54,12 @@ jest.mock('../src/platform/ad_services', () =>
 );
 type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
 type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');
+type AdManagerModule = typeof import('../src/ads/unity_ads_manager');
 beforeEach(() => {
   jest.requireActual<BannerStandInModule>('../src/platform/admob_stand_in').bannerStandIn.reset();
   const unity = jest.requireActual<UnityAdsStandInModule>('../src/platform/unity_ads_stand_in');
   unity.unityAdsStandIn.reset();
+  jest.requireActual<AdManagerModule>('../src/ads/unity_ads_manager').dropPendingLoads();
 });
 
 // Icon fonts: count them as loaded, as a release build bundles them. Otherwise every

@@ -77,6 +77,29 @@ test.each([
   expect(lines).toEqual([]);
 });
 
+test.each([
+  ['succeeds', { outcome: 'load' } as const, 1, []],
+  ['fails', { outcome: 'fail', error: DEMO_NO_FILL } as const, 0, [FAILURE_LINE]],
+])('a loaded banner whose refresh %s', (_, outcome, adsShown, logged) => {
+  render(<AdMobBannerWidget />);
+  advance(LOAD_DELAY);
+  expect(houseAds()).toHaveLength(1);
+
+  bannerStandIn.outcome = outcome;
+  act(() => bannerStandIn.refresh());
+  advance(LOAD_DELAY);
+  expect(houseAds()).toHaveLength(adsShown);
+  // After a failure: the spinner, as before a load, not an empty card.
+  expect(spinner() === null).toBe(adsShown === 1);
+  expect(lines).toEqual(logged);
+
+  // A failed banner is disposed: later refreshes ask nothing and log nothing.
+  act(() => bannerStandIn.refresh());
+  advance(60_000);
+  expect(lines).toEqual(logged);
+  expect(bannerStandIn.banners[0].disposed).toBe(adsShown === 0);
+});
+
 test('two slots request and hold two separate banners', () => {
   render(
     <>

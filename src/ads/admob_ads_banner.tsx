@@ -15,7 +15,8 @@ import { Spinner } from '../spinner';
 
 /**
  * A banner slot: loads its own 320 × 50 banner when first shown and shows a spinner until the
- * banner has loaded. A failure is only logged; the slot keeps its spinner and does not retry.
+ * banner has loaded. A failure, of the first load or of a later refresh, is only logged; the slot
+ * then shows its spinner again and does not retry.
  */
 export function AdMobBannerWidget() {
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
@@ -26,6 +27,9 @@ export function AdMobBannerWidget() {
       onLoaded: () => setLoaded(true),
       onFailed: (failed, error) => {
         failed.dispose();
+        // Also after a load: the SDK refreshes a shown banner, and a failed refresh would
+        // otherwise leave the disposed ad's empty card.
+        setLoaded(false);
         log('Ad failed to load: ' + bannerAdErrorText(error));
       },
     });

@@ -37,7 +37,7 @@ describe('loadUnityIntAd', () => {
     expect(new Set(lines)).toEqual(new Set([`Load Failed ${ID}: NO_FILL No fill`]));
   });
 
-  test('three loads while every load fails are three chains that never merge', async () => {
+  test('loads asked for while one is pending or waiting to retry join it: one chain', async () => {
     failEveryLoad();
     await Promise.all([
       AdManager.loadUnityIntAd(),
@@ -45,11 +45,23 @@ describe('loadUnityIntAd', () => {
       AdManager.loadUnityIntAd(),
     ]);
     for (let round = 1; round <= 3; round++) {
-      expect(loads()).toBe(3 * round);
+      expect(loads()).toBe(round);
       await advance(EVENT_DELAY);
-      expect(lines).toHaveLength(3 * round);
+      expect(lines).toHaveLength(round);
+      await AdManager.loadUnityIntAd(); // during the 5 s wait
       await advance(5000);
     }
+
+    // The fourth load (already asked for) fails; the fifth completes and ends the chain.
+    unityAdsStandIn.setDefaultLoad({ outcome: 'complete' });
+    await advance(EVENT_DELAY + 5000 + EVENT_DELAY);
+    expect(lines.at(-1)).toBe(`Load Complete ${ID}`);
+    const settled = loads();
+    await advance(60_000);
+    expect(loads()).toBe(settled);
+    // After that, the next preload is a new load.
+    await AdManager.loadUnityIntAd();
+    expect(loads()).toBe(settled + 1);
   });
 
   test('a refused request logs the exception once, starts no retry and fails nobody', async () => {
@@ -58,6 +70,10 @@ describe('loadUnityIntAd', () => {
     await advance(60_000);
     expect(lines).toEqual(['Exception while loading ad: Error: Unity Ads is not available']);
     expect(loads()).toBe(1);
+
+    // It leaves nothing pending: the next preload asks again.
+    await AdManager.loadUnityIntAd();
+    expect(loads()).toBe(2);
   });
 });
 

@@ -14,25 +14,63 @@ const showCallbacks: UnityAdsShowCallbacks = {
 };
 
 /**
- * The app's only access to interstitials. It keeps no state: whether an ad is ready is known
- * only to the ad service. Nothing it does ever fails towards its callers.
+ * Placements with a load under way or a retry waiting, each with its request's completion. A
+ * preload asked for meanwhile joins it: otherwise every Article screen opened while loads fail
+ * would start one more endless retry chain.
+ */
+const pendingLoads = new Map<string, Promise<void>>();
+
+/** For tests, whose fake clock drops pending retries: start with no load pending. */
+export function dropPendingLoads(): void {
+  pendingLoads.clear();
+}
+
+function startLoad(placementId: string): Promise<void> {
+  let accepted: Promise<void> | undefined;
+  // Only this chain's own entry: a second answer to one load must not end a later chain.
+  const finish = () => {
+    if (pendingLoads.get(placementId) === accepted) pendingLoads.delete(placementId);
+  };
+  let request: Promise<void>;
+  try {
+    request = UnityAds.load(placementId, {
+      onComplete: (id) => {
+        finish();
+        log('Load Complete ' + id);
+      },
+      onFailed: (id, error, message) => {
+        log('Load Failed ' + id + ': ' + error + ' ' + message);
+        // Never cancelled: a retry outlives the screen that started its chain.
+        setTimeout(() => {
+          finish();
+          void AdManager.loadUnityIntAd();
+        }, RETRY_DELAY_MS);
+      },
+    });
+  } catch (e) {
+    request = Promise.reject(e);
+  }
+  accepted = request.catch((e: unknown) => {
+    // A refused request is not retried.
+    finish();
+    log('Exception while loading ad: ' + String(e));
+  });
+  pendingLoads.set(placementId, accepted);
+  return accepted;
+}
+
+/**
+ * The app's only access to interstitials. Whether an ad is ready is known only to the ad
+ * service; the manager knows only which load is pending. Nothing it does ever fails towards its
+ * callers.
  */
 export class AdManager {
-  /** Asks for an interstitial; each failed load retries itself every 5 s until one loads. */
-  static async loadUnityIntAd(): Promise<void> {
-    try {
-      await UnityAds.load(PLACEMENT_ID, {
-        onComplete: (placementId) => log('Load Complete ' + placementId),
-        onFailed: (placementId, error, message) => {
-          log('Load Failed ' + placementId + ': ' + error + ' ' + message);
-          // Never cancelled: a retry outlives the screen that started its chain.
-          setTimeout(() => void AdManager.loadUnityIntAd(), RETRY_DELAY_MS);
-        },
-      });
-    } catch (e) {
-      // A refused request is not retried.
-      log('Exception while loading ad: ' + String(e));
-    }
+  /**
+   * Asks for an interstitial, or joins the load or retry already pending; a failed load retries
+   * itself every 5 s until one loads.
+   */
+  static loadUnityIntAd(): Promise<void> {
+    return pendingLoads.get(PLACEMENT_ID) ?? startLoad(PLACEMENT_ID);
   }
 
   /** Hands the show to the ad service and returns at once, before the ad is up. */

@@ -9,13 +9,13 @@ let started = false;
 export function initAdServices(): void {
   if (started) return;
   started = true;
-  // A service that fails to start shows up as failed loads, which are logged (and, for
-  // interstitials, retried) like any other.
+  // A failed AdMob start shows up as failed banner loads, which are logged.
   mobileAds()
     .initialize()
     .catch(() => {});
   // Without a game id (development) there is nothing to start; loads then fail and retry.
+  // A failed start (offline at launch) is tried again by the binding.
   if (settings.unityGameId !== '') {
-    UnityAds.initialize(settings.unityGameId, settings.adsTestMode).catch(() => {});
+    UnityAds.start(settings.unityGameId, settings.adsTestMode);
   }
 }

@@ -38,6 +38,8 @@ const startupOutcome: BannerOutcome = adsFailFlag()
   ? { outcome: 'fail', error: DEMO_NO_FILL }
   : { outcome: 'load' };
 const timers = new Set<ReturnType<typeof setTimeout>>();
+/** How each loaded banner that is not disposed asks for its next ad. */
+const refreshers = new Set<() => void>();
 
 /** Test and demo controls of the stand-in. */
 export const bannerStandIn = {
@@ -46,9 +48,14 @@ export const bannerStandIn = {
   outcome: startupOutcome as BannerOutcome,
   /** Every banner created, oldest first. */
   banners: [] as StandInBanner[],
+  /** The SDK's periodic refresh: every loaded banner asks again and ends as `outcome` says. */
+  refresh() {
+    refreshers.forEach((refresh) => refresh());
+  },
   reset() {
     timers.forEach(clearTimeout);
     timers.clear();
+    refreshers.clear();
     this.delayMs = DEFAULT_DELAY_MS;
     this.outcome = startupOutcome;
     this.banners = [];
@@ -69,28 +76,35 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
   };
   const changed = () => listeners.forEach((listener) => listener());
 
+  const request = () => {
+    const { outcome } = bannerStandIn;
+    if (outcome.outcome === 'silent' || pending !== undefined) return;
+    pending = setTimeout(() => {
+      timers.delete(pending!);
+      pending = undefined;
+      if (outcome.outcome === 'load') {
+        shown = true;
+        refreshers.add(request);
+        changed();
+        callbacks.onLoaded(ad);
+      } else {
+        // A failed refresh leaves the last ad drawn until the slot disposes it.
+        callbacks.onFailed(ad, outcome.error);
+      }
+    }, bannerStandIn.delayMs);
+    timers.add(pending);
+  };
+
   const ad: BannerAd = {
     load() {
       record.loadCalls += 1;
-      const { outcome } = bannerStandIn;
-      if (record.disposed || outcome.outcome === 'silent') return;
-      pending = setTimeout(() => {
-        timers.delete(pending!);
-        pending = undefined;
-        if (outcome.outcome === 'load') {
-          shown = true;
-          changed();
-          callbacks.onLoaded(ad);
-        } else {
-          callbacks.onFailed(ad, outcome.error);
-        }
-      }, bannerStandIn.delayMs);
-      timers.add(pending);
+      if (!record.disposed) request();
     },
     dispose() {
       if (record.disposed) return;
       record.disposed = true;
       shown = false;
+      refreshers.delete(request);
       if (pending !== undefined) {
         clearTimeout(pending);
         timers.delete(pending);

@@ -2,16 +2,21 @@
 // never inside the load or show call that caused them.
 import UnityAdsModule from '../../modules/unity-ads';
 import { createCallbackRegistry } from './unity_ads_callbacks';
+import { createUnityAdsStarter, type UnityAdsStarter } from './unity_ads_starter';
 import { toLoadErrorKind, toShowErrorKind, type UnityAdsBinding } from './unity_ads_types';
 
 const registry = createCallbackRegistry();
+let starter: UnityAdsStarter | undefined;
 
 UnityAdsModule.addListener('onLoadComplete', ({ placementId }) =>
   registry.loadComplete(placementId),
 );
-UnityAdsModule.addListener('onLoadFailed', ({ placementId, error, message }) =>
-  registry.loadFailed(placementId, toLoadErrorKind(error), message),
-);
+UnityAdsModule.addListener('onLoadFailed', ({ placementId, error, message }) => {
+  const kind = toLoadErrorKind(error);
+  // The load itself is retried by its caller; the service needs starting again first.
+  if (kind === 'INITIALIZE_FAILED') starter?.notInitialized();
+  registry.loadFailed(placementId, kind, message);
+});
 UnityAdsModule.addListener('onShowStart', ({ placementId }) => registry.showStart(placementId));
 UnityAdsModule.addListener('onShowClick', ({ placementId }) => registry.showClick(placementId));
 UnityAdsModule.addListener('onShowComplete', ({ placementId, state }) =>
@@ -22,7 +27,10 @@ UnityAdsModule.addListener('onShowFailed', ({ placementId, error, message }) =>
 );
 
 export const UnityAds: UnityAdsBinding = {
-  initialize: (gameId, testMode) => UnityAdsModule.initialize(gameId, testMode),
+  start(gameId, testMode) {
+    starter ??= createUnityAdsStarter(() => UnityAdsModule.initialize(gameId, testMode));
+    starter.start();
+  },
   load(placementId, callbacks) {
     registry.installLoad(placementId, callbacks);
     return UnityAdsModule.load(placementId);

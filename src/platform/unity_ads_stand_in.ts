@@ -128,7 +128,7 @@ export const interstitialOverlay = {
 };
 
 export const standInUnityAds: UnityAdsBinding = {
-  initialize: () => Promise.resolve(),
+  start() {},
 
   load(placementId, callbacks) {
     unityAdsStandIn.calls.push({ op: 'load', placementId });

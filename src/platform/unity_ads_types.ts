@@ -50,8 +50,11 @@ export interface UnityAdsShowCallbacks {
 }
 
 export interface UnityAdsBinding {
-  /** Starts the service once; resolves when it is ready, rejects when it could not start. */
-  initialize(gameId: string, testMode: boolean): Promise<void>;
+  /**
+   * Starts the service, once. A failed initialisation is tried again later, and so is one that
+   * a load reports as failed; it never reaches the caller.
+   */
+  start(gameId: string, testMode: boolean): void;
   /**
    * Asks for an ad for the placement. Resolves once the request is accepted and rejects when it
    * is refused; the outcome comes later through exactly one of the callbacks.

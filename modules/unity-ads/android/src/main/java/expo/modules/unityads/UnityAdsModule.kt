@@ -88,6 +88,8 @@ class UnityAdsModule : Module() {
 
     Events(LOAD_COMPLETE, LOAD_FAILED, SHOW_START, SHOW_CLICK, SHOW_COMPLETE, SHOW_FAILED)
 
+    // A failure rejects, and the JS side calls again later (a phone that starts offline). The SDK
+    // answers each call's listener once, so its promise is settled once.
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
       val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
       if (UnityAds.isInitialized()) {

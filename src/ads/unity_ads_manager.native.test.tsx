@@ -1,0 +1,66 @@
+// The interstitial manager over the Android binding and a scripted fake of the native module,
+// with real Article screens: reading while offline must not pile up retry chains.
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openArticle } from '../detail/detail';
+import { navigationRef } from '../navigation';
+import { initAdServices } from '../platform/ad_services';
+import { settings } from '../settings';
+import { INIT_TIME_MS, unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
+import { renderScreen } from '../testing/screen_harness';
+import { setUpAdTest } from './ad_test_setup';
+
+// The setup file maps these to the stand-ins (by the `.native` file they resolve to).
+jest.unmock('../platform/unity_ads');
+jest.unmock('../platform/ad_services');
+jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('../testing/google_mobile_ads_fake'),
+);
+
+const ID = 'Interstitial_Android';
+const CHAIN_PERIOD_MS = 5000 + 100; // the retry delay, and the fake's time to answer a load
+const lines = setUpAdTest();
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const loads = () => fake.load.mock.calls.length;
+const failed = () => lines.filter((line) => line.startsWith('Load Failed ')).length;
+
+function Shell() {
+  return <Text>书架</Text>;
+}
+
+test('20 Article screens opened offline leave one retry chain; online, one load completes it', async () => {
+  settings.unityGameId = '1234567';
+  initAdServices();
+  renderScreen(Shell);
+  for (let n = 1; n <= 20; n++) {
+    // A second apart (the HTML renderer warns of a re-render within 60 ms of the clock's start).
+    await advance(1000);
+    act(() =>
+      openArticle({ title: `文章 ${n}`, titlepic: '', content: '<p>正文</p>', time: '1小时前' }),
+    );
+  }
+  expect(navigationRef.getRootState()?.routes).toHaveLength(21);
+  expect(fake.load.mock.calls.length).toBeLessThanOrEqual(4);
+  const timers = jest.getTimerCount();
+
+  // One load and one line per period, however many screens asked.
+  const [loadsBefore, failedBefore] = [loads(), failed()];
+  await advance(10 * CHAIN_PERIOD_MS);
+  expect(loads() - loadsBefore).toBe(10);
+  expect(failed() - failedBefore).toBe(10);
+  expect(new Set(lines)).toEqual(
+    new Set([`Load Failed ${ID}: INITIALIZE_FAILED Unity Ads is not initialized`]),
+  );
+  expect(jest.getTimerCount()).toBeLessThanOrEqual(timers);
+  expect(timers).toBeLessThan(10);
+
+  fake.online = true;
+  await advance(5 * 60_000 + INIT_TIME_MS + CHAIN_PERIOD_MS);
+  expect(lines.at(-1)).toBe(`Load Complete ${ID}`);
+  const settled = loads();
+  await advance(10 * 60_000);
+  expect(loads()).toBe(settled);
+  expect(fake.mostInitializingAtOnce).toBe(1);
+});
