@@ -10,6 +10,18 @@ export class FavoriteEntryError extends Error {
   }
 }
 
+/** The favourites list could not be saved; what is stored, and so shown, is unchanged. */
+export class FavoritesWriteError extends Error {
+  constructor(cause: unknown) {
+    super(`The favourites were not saved: ${describe(cause)}`, { cause });
+    this.name = 'FavoritesWriteError';
+  }
+}
+
+function describe(cause: unknown): string {
+  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
+
 /** One favourite article. */
 export class NewsItem {
   readonly title: string;
@@ -75,7 +87,7 @@ export class FavoritesStore {
     // Read and hand over in one step: an await in between would lose a concurrent change.
     const entries = readEntries(preferences);
     entries.push(item.toJson());
-    await preferences.setStringList(FAVORITES_KEY, entries);
+    await writeEntries(preferences, entries);
   }
 
   static async removeFavorite(title: string): Promise<void> {
@@ -83,7 +95,7 @@ export class FavoritesStore {
     const kept = readEntries(preferences).filter(
       (entry) => NewsItem.fromJson(entry).title !== title,
     );
-    await preferences.setStringList(FAVORITES_KEY, kept);
+    await writeEntries(preferences, kept);
   }
 
   static async loadFavorites(): Promise<NewsItem[]> {
@@ -94,4 +106,11 @@ export class FavoritesStore {
 
 function readEntries(preferences: Preferences): string[] {
   return preferences.getStringList(FAVORITES_KEY) ?? [];
+}
+
+/** A write that did not reach storage fails the operation: it must not show as saved. */
+async function writeEntries(preferences: Preferences, entries: readonly string[]): Promise<void> {
+  if (!(await preferences.setStringList(FAVORITES_KEY, entries))) {
+    throw new FavoritesWriteError(preferences.writeFailure(FAVORITES_KEY));
+  }
 }
