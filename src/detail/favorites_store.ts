@@ -1,4 +1,5 @@
 import { obtainPreferences, type Preferences } from '../platform/preferences';
+import { errorText } from '../platform/uncaught';
 
 const FAVORITES_KEY = 'favorites';
 
@@ -13,13 +14,9 @@ export class FavoriteEntryError extends Error {
 /** The favourites list could not be saved; what is stored, and so shown, is unchanged. */
 export class FavoritesWriteError extends Error {
   constructor(cause: unknown) {
-    super(`The favourites were not saved: ${describe(cause)}`, { cause });
+    super(`The favourites were not saved: ${errorText(cause)}`, { cause });
     this.name = 'FavoritesWriteError';
   }
-}
-
-function describe(cause: unknown): string {
-  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
 }
 
 /** One favourite article. */

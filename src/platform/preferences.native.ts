@@ -6,6 +6,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { log } from '../log';
 import { sharedPreferences } from './preferences_store';
+import { errorText } from './uncaught';
 
 export { type Preferences, PreferenceTypeError } from './preferences_store';
 
@@ -65,9 +66,9 @@ async function load(): Promise<Map<string, string>> {
 
 /**
  * Values that earlier versions kept in AsyncStorage move to their files on the first start.
- * A row goes only once its file is written, so a failure anywhere fails the load and the
- * next start tries again; and a file that already exists was written from the row or after
- * it, so it wins.
+ * A row goes only once its file is written; a row that cannot be read or written fails the
+ * load, so nothing is written over it and the next obtain tries again. A file that already
+ * exists was written from its row or after it, so it wins.
  */
 async function moveOver(texts: Map<string, string>): Promise<void> {
   for (const key of await AsyncStorage.getAllKeys()) {
@@ -80,7 +81,7 @@ async function moveOver(texts: Map<string, string>): Promise<void> {
     try {
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      log(`Preferences: the old row "${key}" stays until the next start: ${String(error)}`);
+      log(`Preferences: the old row "${key}" stays until the next start: ${errorText(error)}`);
     }
   }
 }
