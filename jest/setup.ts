@@ -35,10 +35,18 @@ afterEach(() => {
   (console.error as jest.Mock).mockRestore?.();
 });
 
-// Preferences: each test starts from an empty AsyncStorage, so the shared in-memory
-// instance is forgotten too and the next obtain loads afresh.
+// Preferences: the real Android layer runs over an in-memory file system. Each test starts
+// from an empty disk and AsyncStorage, so the shared in-memory instance is forgotten too and
+// the next obtain loads afresh.
 type PreferencesModule = typeof import('../src/platform/preferences');
+type FileSystemFakeModule = typeof import('../src/testing/file_system_fake');
+jest.mock('expo-file-system/legacy', () =>
+  jest.requireActual<FileSystemFakeModule>('../src/testing/file_system_fake'),
+);
 beforeEach(() => {
+  jest
+    .requireActual<FileSystemFakeModule>('../src/testing/file_system_fake')
+    .fileSystemFake.reset();
   jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
 });
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { openApp, test } from '../harness/app.mjs';
+import { eventually, openApp, test } from '../harness/app.mjs';
 import { TOP, documentOf } from '../harness/feed.mjs';
-import { TABS, favouritesShowsNothing, heartState, selectTab } from '../harness/screens.mjs';
+import { TABS, favouritesShowsNothing, heart, heartState, selectTab } from '../harness/screens.mjs';
 
 const KEY = 'favorites';
 
@@ -60,4 +60,57 @@ export default () =>
         app.assertUntouched();
       });
     }
+
+    test('a full localStorage: the heart stays unset, one console line says why', async (t) => {
+      const top = await documentOf(TOP);
+      const app = await openApp(t);
+      const { page } = app;
+      const lines = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.getByText(top[0].title, { exact: true }).click();
+      await page.getByText(`${top[0].time} ago`, { exact: true }).waitFor();
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: false, red: false }),
+      );
+
+      // Fill the origin's quota, down to pieces far smaller than one favourite.
+      await page.evaluate(() => {
+        for (let size = 1 << 20, n = 0; size >= 64; size >>= 1) {
+          try {
+            for (;;) localStorage.setItem(`filler ${n++}`, 'x'.repeat(size));
+          } catch {
+            // Full at this size: go on with smaller pieces.
+          }
+        }
+      });
+      await heart(page).click();
+      await eventually(() =>
+        assert.deepEqual(
+          lines.filter((line) => line.startsWith('Uncaught error:')),
+          [
+            'Uncaught error: FavoritesWriteError: The favourites were not saved: ' +
+              "QuotaExceededError: Failed to execute 'setItem' on 'Storage': " +
+              "Setting the value of 'favorites' exceeded the quota.",
+          ],
+        ),
+      );
+      assert.deepEqual(await heartState(page), { favourite: false, red: false });
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), KEY), null);
+
+      // Room again: the next press is saved and shown.
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith('filler ')) localStorage.removeItem(key);
+        }
+      });
+      await heart(page).click();
+      await eventually(async () =>
+        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+      );
+      assert.equal(
+        JSON.parse(await page.evaluate((key) => localStorage.getItem(key), KEY)).length,
+        1,
+      );
+      app.assertUntouched();
+    });
   });

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Share, Text } from 'react-native';
 
@@ -9,7 +8,9 @@ import { type ArticleParams, navigationRef } from '../navigation';
 import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
+import { fileSystemFake } from '../testing/file_system_fake';
 import { renderScreen } from '../testing/screen_harness';
+import { storedList, storeText } from '../testing/stored_preferences';
 
 const ARTICLE: ArticleParams = {
   title: '养生',
@@ -42,7 +43,7 @@ function deferred<T = void>() {
 
 const heart = () =>
   screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => /^favorite/.test(icon.props.name))!;
-const stored = async () => JSON.parse((await AsyncStorage.getItem('favorites')) ?? 'null');
+const stored = async () => storedList('favorites');
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -80,12 +81,7 @@ describe('opening', () => {
 describe('the heart', () => {
   test('an article already a favourite shows the border until the check answers, then red', async () => {
     await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
-    const reading = deferred<readonly string[]>();
-    const realGetAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
-    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(async () => {
-      await reading.promise;
-      return realGetAllKeys();
-    });
+    const reading = fileSystemFake.hold('list');
     jest.requireActual('../platform/preferences').dropSharedPreferences();
 
     renderApp();
@@ -93,7 +89,7 @@ describe('the heart', () => {
     expect(heart().props).toMatchObject({ name: 'favorite-border' });
     expect(screen.getByLabelText('收藏')).toBeTruthy();
 
-    await act(async () => reading.resolve([]));
+    await act(async () => reading());
     await settle();
     expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
     expect(screen.getByLabelText('取消收藏')).toBeTruthy();
@@ -128,11 +124,10 @@ describe('the heart', () => {
 
   test('presses while a toggle is being written are ignored', async () => {
     await open();
-    const writing = deferred();
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => writing.promise);
+    const writing = fileSystemFake.hold('move');
     fireEvent.press(screen.getByLabelText('收藏'));
     fireEvent.press(screen.getByLabelText('收藏'));
-    await act(async () => writing.resolve());
+    await act(async () => writing());
     await settle();
     fireEvent.press(screen.getByLabelText('取消收藏'));
     fireEvent.press(screen.getByLabelText('取消收藏'));
@@ -141,8 +136,36 @@ describe('the heart', () => {
     expect(heart().props.name).toBe('favorite-border');
   });
 
+  test.each([
+    { stored: [], press: '收藏', shown: 'favorite-border' },
+    { stored: [new NewsItem(ARTICLE).toJson()], press: '取消收藏', shown: 'favorite' },
+  ])(
+    'a write that fails leaves the heart as stored ($shown), with one line saying why',
+    async ({ stored: before, press, shown }) => {
+      storeText('favorites', JSON.stringify(before));
+      const log = jest.spyOn(debugConsole, 'log').mockImplementation(() => {});
+      await open();
+      fileSystemFake.fail('write');
+      fireEvent.press(screen.getByLabelText(press));
+      await settle();
+      expect(heart().props.name).toBe(shown);
+      expect(await stored()).toEqual(before);
+      expect(log.mock.calls).toEqual([
+        [
+          'Uncaught error: FavoritesWriteError: The favourites were not saved: ' +
+            'Error: write failed: ENOSPC (No space left on device)',
+        ],
+      ]);
+
+      // The heart still works once the disk takes writes again.
+      fireEvent.press(screen.getByLabelText(press));
+      await settle();
+      expect(heart().props.name).not.toBe(shown);
+    },
+  );
+
   test('a failing store leaves the heart as it was and reports the error on the debug console', async () => {
-    await AsyncStorage.setItem('favorites', '["{\\"title\\":1}"]');
+    storeText('favorites', '["{\\"title\\":1}"]');
     const log = jest.spyOn(debugConsole, 'log').mockImplementation(() => {});
     await open();
     expect(heart().props.name).toBe('favorite-border');
@@ -197,12 +220,7 @@ describe('leaving', () => {
     const showing = deferred();
     showIntAd.mockReturnValue(showing.promise);
     await open();
-    const writing = deferred();
-    const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
-      await writing.promise;
-      return realSetItem(key, value);
-    });
+    const writing = fileSystemFake.hold('write');
     fireEvent.press(screen.getByLabelText('收藏'));
     fireEvent.press(screen.getByLabelText('返回'));
     systemBack();
@@ -210,7 +228,7 @@ describe('leaving', () => {
     expect(routeNames()).toEqual(['Shell']);
 
     await act(async () => {
-      writing.resolve();
+      writing();
       showing.resolve();
     });
     await settle();
@@ -220,12 +238,11 @@ describe('leaving', () => {
   });
 
   test('a favourite check answering after the screen closed is dropped', async () => {
-    const reading = deferred<readonly string[]>();
-    jest.mocked(AsyncStorage.getAllKeys).mockImplementationOnce(() => reading.promise);
+    const reading = fileSystemFake.hold('list');
     renderApp();
     act(() => openArticle(ARTICLE));
     systemBack();
-    await act(async () => reading.resolve([]));
+    await act(async () => reading());
     await settle();
     expect(routeNames()).toEqual(['Shell']);
   });

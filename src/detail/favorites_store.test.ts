@@ -1,20 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { dropSharedPreferences, PreferenceTypeError } from '../platform/preferences';
-import { FavoriteEntryError, FavoritesStore, NewsItem } from './favorites_store';
+import { calls, fileSystemFake } from '../testing/file_system_fake';
+import { storedList, storedText, storeText } from '../testing/stored_preferences';
+import {
+  FavoriteEntryError,
+  FavoritesStore,
+  FavoritesWriteError,
+  NewsItem,
+} from './favorites_store';
 
 function item(title: string, content = '<p>正文</p>'): NewsItem {
   return new NewsItem({ title, titlepic: 'https://img.example/p.jpg', content, time: '2小时前' });
 }
 
-async function persisted(): Promise<unknown> {
-  const text = await AsyncStorage.getItem('favorites');
-  return text === null ? null : JSON.parse(text);
-}
-
-async function seed(entries: string[]): Promise<void> {
-  await AsyncStorage.setItem('favorites', JSON.stringify(entries));
-}
+const persisted = () => storedList('favorites');
+const seed = (entries: string[]) => storeText('favorites', JSON.stringify(entries));
+const writes = () => calls.filter(({ call }) => call === 'move').length;
 
 const titles = (items: NewsItem[]) => items.map((i) => i.title);
 
@@ -53,11 +53,11 @@ describe('NewsItem', () => {
 
 describe('FavoritesStore', () => {
   test('first use: nothing is a favourite, the list is empty, a removal creates the key', async () => {
-    expect(await persisted()).toBeNull();
+    expect(persisted()).toBeNull();
     expect(await FavoritesStore.isFavorite('养生')).toBe(false);
     expect(await FavoritesStore.loadFavorites()).toEqual([]);
     await FavoritesStore.removeFavorite('养生');
-    expect(await persisted()).toEqual([]);
+    expect(persisted()).toEqual([]);
   });
 
   test.each([
@@ -93,9 +93,9 @@ describe('FavoritesStore', () => {
     for (const each of added) await FavoritesStore.addFavorite(each);
     expect(titles(await FavoritesStore.loadFavorites())).toEqual(loaded);
     expect(await FavoritesStore.isFavorite(remove)).toBe(loaded.includes(remove));
-    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    const before = writes();
     await FavoritesStore.removeFavorite(remove);
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls.length).toBe(writes + 1);
+    expect(writes()).toBe(before + 1);
     expect(titles(await FavoritesStore.loadFavorites())).toEqual(left);
     expect(await FavoritesStore.isFavorite(remove)).toBe(false);
   });
@@ -129,26 +129,26 @@ describe('FavoritesStore', () => {
     'an entry that %s fails the reads and changes nothing, while add still appends',
     async (_c, bad) => {
       const good = item('好').toJson();
-      await seed([good, bad]);
+      seed([good, bad]);
       await expect(FavoritesStore.isFavorite('好')).rejects.toThrow();
       await expect(FavoritesStore.loadFavorites()).rejects.toThrow();
       await expect(FavoritesStore.removeFavorite('好')).rejects.toThrow();
-      expect(await persisted()).toEqual([good, bad]);
+      expect(persisted()).toEqual([good, bad]);
 
       await FavoritesStore.addFavorite(item('新'));
-      expect(await persisted()).toEqual([good, bad, item('新').toJson()]);
+      expect(persisted()).toEqual([good, bad, item('新').toJson()]);
     },
   );
 
   test.each(['"favorites"', '{"0":"a"}', '[1,2]', '["a",null]', 'not json', '7'])(
     'a stored value %s that is not a list of strings fails every operation and is kept',
     async (raw) => {
-      await AsyncStorage.setItem('favorites', raw);
+      storeText('favorites', raw);
       await expect(FavoritesStore.isFavorite('a')).rejects.toThrow(PreferenceTypeError);
       await expect(FavoritesStore.loadFavorites()).rejects.toThrow(PreferenceTypeError);
       await expect(FavoritesStore.removeFavorite('a')).rejects.toThrow(PreferenceTypeError);
       await expect(FavoritesStore.addFavorite(item('a'))).rejects.toThrow(PreferenceTypeError);
-      expect(await AsyncStorage.getItem('favorites')).toBe(raw);
+      expect(storedText('favorites')).toBe(raw);
     },
   );
 
@@ -163,8 +163,26 @@ describe('FavoritesStore', () => {
       FavoritesStore.addFavorite(item('D')),
     ]);
     expect(titles(await FavoritesStore.loadFavorites())).toEqual(['C', 'A', 'D']);
-    expect((await persisted()) as string[]).toEqual(['C', 'A', 'D'].map((t) => item(t).toJson()));
+    expect(persisted()).toEqual(['C', 'A', 'D'].map((t) => item(t).toJson()));
   });
+
+  test.each([
+    { name: 'an add', change: () => FavoritesStore.addFavorite(item('B')) },
+    { name: 'a removal', change: () => FavoritesStore.removeFavorite('A') },
+  ])(
+    '$name that is not saved fails, saying why, and every read shows what is stored',
+    async ({ change }) => {
+      await FavoritesStore.addFavorite(item('A'));
+      fileSystemFake.fail('write');
+      await expect(change()).rejects.toThrow(
+        new FavoritesWriteError(new Error('write failed: ENOSPC (No space left on device)')),
+      );
+      expect(titles(await FavoritesStore.loadFavorites())).toEqual(['A']);
+      expect(await FavoritesStore.isFavorite('A')).toBe(true);
+      expect(await FavoritesStore.isFavorite('B')).toBe(false);
+      expect(persisted()).toEqual([item('A').toJson()]);
+    },
+  );
 
   test('a reopened store sees what was written', async () => {
     await FavoritesStore.addFavorite(item('A'));

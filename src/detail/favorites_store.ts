@@ -1,4 +1,5 @@
 import { obtainPreferences, type Preferences } from '../platform/preferences';
+import { errorText } from '../platform/uncaught';
 
 const FAVORITES_KEY = 'favorites';
 
@@ -7,6 +8,14 @@ export class FavoriteEntryError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FavoriteEntryError';
+  }
+}
+
+/** The favourites list could not be saved; what is stored, and so shown, is unchanged. */
+export class FavoritesWriteError extends Error {
+  constructor(cause: unknown) {
+    super(`The favourites were not saved: ${errorText(cause)}`, { cause });
+    this.name = 'FavoritesWriteError';
   }
 }
 
@@ -75,7 +84,7 @@ export class FavoritesStore {
     // Read and hand over in one step: an await in between would lose a concurrent change.
     const entries = readEntries(preferences);
     entries.push(item.toJson());
-    await preferences.setStringList(FAVORITES_KEY, entries);
+    await writeEntries(preferences, entries);
   }
 
   static async removeFavorite(title: string): Promise<void> {
@@ -83,7 +92,7 @@ export class FavoritesStore {
     const kept = readEntries(preferences).filter(
       (entry) => NewsItem.fromJson(entry).title !== title,
     );
-    await preferences.setStringList(FAVORITES_KEY, kept);
+    await writeEntries(preferences, kept);
   }
 
   static async loadFavorites(): Promise<NewsItem[]> {
@@ -94,4 +103,11 @@ export class FavoritesStore {
 
 function readEntries(preferences: Preferences): string[] {
   return preferences.getStringList(FAVORITES_KEY) ?? [];
+}
+
+/** A write that did not reach storage fails the operation: it must not show as saved. */
+async function writeEntries(preferences: Preferences, entries: readonly string[]): Promise<void> {
+  if (!(await preferences.setStringList(FAVORITES_KEY, entries))) {
+    throw new FavoritesWriteError(preferences.writeFailure(FAVORITES_KEY));
+  }
 }

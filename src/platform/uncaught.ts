@@ -6,7 +6,10 @@ import { log } from '../log';
  * the promise rejected keeps it the same in release builds, the browser and tests.
  */
 export function reportUncaught(error: unknown): void {
-  log(
-    `Uncaught error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-  );
+  log(`Uncaught error: ${errorText(error)}`);
+}
+
+/** An error as one line: its name and message. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
