@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { openArticle } from '../detail/detail';
@@ -11,6 +12,8 @@ import { NewsRow, useCategoryFeed } from './category_feed';
 /** The Wellness tab: one scroll area with every article built at once. */
 export function ExplorePage() {
   const { news, scrollWatch, openWithAd } = useCategoryFeed('养生');
+  // No app bar here: the scroll area itself starts below the status bar.
+  const { top } = useSafeAreaInsets();
 
   const _buildRecentPostItem = (item: News, index: number) => (
     <NewsRow key={index} news={item} onOpen={openWithAd} />
@@ -25,7 +28,7 @@ export function ExplorePage() {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.content} {...scrollWatch}>
+    <ScrollView style={{ marginTop: top }} contentContainerStyle={styles.content} {...scrollWatch}>
       <Text style={styles.heading}>Tavrine探索</Text>
       <View style={styles.gap8} />
       {_buildExploreCard(news[0])}
