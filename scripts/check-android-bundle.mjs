@@ -3,12 +3,12 @@
 // source map's module list, and the bytecode's own strings (a stand-in's text copied into a
 // native file would pass the first). Needs neither the Android SDK nor a device.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { run } from '../bench/web/bare-apps.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,21 +40,6 @@ export function unwantedSource(source, { hasNativeSibling }) {
     return 'the stand-in beside a .native file';
   }
   return null;
-}
-
-function run(command, args, options) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolvePromise(output)
-        : reject(new Error(`${command} ${args.join(' ')} exited ${code}:\n${output.slice(-4000)}`)),
-    );
-  });
 }
 
 /**

@@ -68,7 +68,7 @@ registerRootComponent(App);
 `,
 };
 
-function run(command, args, options) {
+export function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
