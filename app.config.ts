@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Google's public test ids: safe in development, refused in a release build.
 const TEST_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
@@ -13,6 +14,16 @@ function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 }
+
+// Release builds speak HTTPS only; said in the main manifest rather than left to the platform's
+// default. The debug manifests that the template generates turn cleartext back on (with
+// tools:replace), so a debug build still reaches the demo feed server over HTTP.
+const withoutCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.APP_ENV === 'production';
@@ -32,7 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (!settings.feedServerBaseUrl.startsWith('https://')) {
       throw new Error('A release build needs an https FEED_SERVER_BASE_URL.');
     }
-    if (settings.bannerAdUnitId === TEST_BANNER_AD_UNIT_ID || admobAppId === TEST_ADMOB_ANDROID_APP_ID) {
+    if (
+      settings.bannerAdUnitId === TEST_BANNER_AD_UNIT_ID ||
+      admobAppId === TEST_ADMOB_ANDROID_APP_ID
+    ) {
       throw new Error('A release build needs real BANNER_AD_UNIT_ID and ADMOB_ANDROID_APP_ID.');
     }
     if (settings.unityGameId === '') {
@@ -40,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     }
   }
 
-  return {
+  return withoutCleartextTraffic({
     ...config,
     name: 'Tavrine',
     slug: 'tavrine',
@@ -56,5 +70,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { settings, admobAndroidAppId: admobAppId },
-  };
+  });
 };

@@ -1,11 +1,12 @@
 // npm run bench: every figure against the floor of this stack, side by side, as one table.
 // --short (npm run bench:ci): a few runs each; fails only on a missed structural budget.
-// --only=decode,favorites,startup,list,article runs a subset.
+// --only=decode,favorites,android,startup,list,article runs a subset.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { errorRow, failed, formatTable } from './lib/report.mjs';
+import { benchAndroidBundle } from './android/bundle-size.mjs';
 import { benchDecode } from './node/decode.mjs';
 import { benchFavorites } from './node/favorites.mjs';
 import { startWebStack } from './web/stack.mjs';
@@ -72,6 +73,11 @@ async function main() {
   rows.push(...(await figure('decode', [['Decode', 'timing']], () => benchDecode(RUNS.node))));
   rows.push(
     ...(await figure('favorites', [['Favourites', 'timing']], () => benchFavorites(RUNS.node))),
+  );
+  rows.push(
+    ...(await figure('android', [['Android Hermes bytecode', 'structural']], () =>
+      benchAndroidBundle({ root, out }),
+    )),
   );
 
   let web = null;

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project the way a native build would (expo prebuild, pinned template) and
 # checks that both ad SDKs are wired in: the AdMob app id in the manifest, the Unity Ads module in
-# Expo's autolinking with its SDK dependency. The generated android/ is removed afterwards.
+# Expo's autolinking with its SDK dependency; and that release builds refuse cleartext HTTP while
+# debug builds allow it (the demo feed server). The generated android/ is removed afterwards.
 # Needs only the npm registry (for the template); the Android SDK is not needed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -27,6 +28,18 @@ manifest=android/app/src/main/AndroidManifest.xml
 grep -q "android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$app_id\"" "$manifest" ||
   fail "the manifest lacks the AdMob app id $app_id"
 
+# The main manifest is what a release build ships; the debug one is merged over it in debug builds.
+application=$(tr '\n' ' ' <"$manifest" | grep -o '<application [^>]*>') || fail "no <application> in $manifest"
+grep -q 'android:usesCleartextTraffic="false"' <<<"$application" ||
+  fail "the main manifest does not refuse cleartext traffic"
+! grep -q 'android:networkSecurityConfig' <<<"$application" ||
+  fail "the main manifest names a network security config, which may allow cleartext"
+debug_manifest=android/app/src/debug/AndroidManifest.xml
+[ -f "$debug_manifest" ] || fail "no $debug_manifest"
+tr '\n' ' ' <"$debug_manifest" | grep -o '<application [^>]*>' |
+  grep 'android:usesCleartextTraffic="true"' | grep -q 'tools:replace="android:usesCleartextTraffic"' ||
+  fail "the debug manifest does not allow cleartext traffic over the main one"
+
 grep -q 'useExpoModules()' android/settings.gradle || fail "settings.gradle does not autolink Expo modules"
 npx expo-modules-autolinking resolve --platform android --json |
   node -e '
@@ -47,4 +60,5 @@ npx expo-modules-autolinking react-native-config --platform android --json |
       process.exit(1);
     }'
 
-echo "prebuild check: AdMob app id $app_id in the manifest; Unity Ads and AdMob autolinked."
+echo "prebuild check: AdMob app id $app_id in the manifest; Unity Ads and AdMob autolinked;" \
+  "cleartext HTTP refused in release, allowed in debug."

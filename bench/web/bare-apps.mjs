@@ -68,7 +68,7 @@ registerRootComponent(App);
 `,
 };
 
-function run(command, args, options) {
+export function run(command, args, options) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -88,11 +88,11 @@ function run(command, args, options) {
 }
 
 /**
- * Writes the bare app `name` under `workDir` and exports its web build there; resolves to the
- * folder of the build. Metro keeps its cache under `workDir`, so a second run is quick.
+ * Writes the bare app `name` under `workDir` and exports its build for `platform` there; resolves
+ * to the folder of the build. Metro keeps its cache under `workDir`, so a second run is quick.
  */
-export async function buildBareApp(name, { root, workDir }) {
-  const dir = join(workDir, name);
+export async function buildBareApp(name, { root, workDir, platform = 'web' }) {
+  const dir = join(workDir, platform === 'web' ? name : `${name}-${platform}`);
   const dist = join(dir, 'dist');
   const tmp = join(workDir, 'metro-tmp');
   await rm(dir, { recursive: true, force: true });
@@ -109,7 +109,7 @@ export async function buildBareApp(name, { root, workDir }) {
   );
   await writeFile(join(dir, 'index.js'), APPS[name].trimStart());
   const exportWeb = () =>
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
       cwd: dir,
       env: { ...process.env, CI: '1', TMPDIR: tmp },
     });

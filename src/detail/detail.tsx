@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
@@ -45,6 +46,8 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const leaving = useRef(false);
   const { _isFavorite, _checkFavoriteStatus, _toggleFavorite } = useFavorite(article, alive);
   const window = useWindowDimensions();
+  // Over the shell there is no tab bar: the body's end scrolls clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const [columnWidth, setColumnWidth] = useState(window.width - 2 * INSET);
   // Made once: a new component per render would remount the avatar's picture every time.
   const avatarSource = useMemo(() => avatarPicture(titlepic), [titlepic]);
@@ -80,7 +83,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
         <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, { paddingBottom: INSET + bottom }]}
         onLayout={(e) => setColumnWidth(e.nativeEvent.layout.width - 2 * INSET)}
       >
         <NetworkImage uri={titlepic} width={columnWidth} height={200} contentFit="cover" />

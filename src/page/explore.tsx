@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { openArticle } from '../detail/detail';
@@ -14,6 +15,8 @@ export function ExplorePage() {
   const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
     useCategoryFeed('养生');
   const refreshControl = useRefreshControl(_refresh);
+  // No app bar here: the scroll area itself starts below the status bar.
+  const { top } = useSafeAreaInsets();
 
   const _buildRecentPostItem = (item: News, index: number) => (
     <NewsRow key={index} news={item} onOpen={openWithAd} />
@@ -25,6 +28,7 @@ export function ExplorePage() {
   }
   return (
     <ScrollView
+      style={{ marginTop: top }}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       {...scrollWatch}

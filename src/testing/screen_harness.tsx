@@ -2,7 +2,7 @@
 // bottom of the real navigation stack, with the real Article screen above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderOptions, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { NewsDetailPage } from '../detail/detail';
@@ -62,11 +62,12 @@ export function topRoute(): string | undefined {
 }
 
 /** The whole app, with the tab bar ready for presses (it ignores them before its first layout). */
-export function renderApp() {
+export function renderApp(options?: RenderOptions) {
   const view = render(
     <ThemeStateProvider>
       <MyApp />
     </ThemeStateProvider>,
+    options,
   );
   fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
     nativeEvent: { layout: { width: 360, height: 56 } },
