@@ -8,6 +8,7 @@ import {
   assertSelectedTab,
   backArrow,
   closeInterstitial,
+  closeInterstitialIfAny,
   firstWords,
   heart,
   heartState,
@@ -143,7 +144,7 @@ export default () =>
       app.assertUntouched();
     });
 
-    test('Favourites lists oldest first; a removal shows only after another tab', async (t) => {
+    test('Favourites lists oldest first; a favourite removed in an article is gone on back', async (t) => {
       const app = await openApp(t);
       const { page, feed } = app;
       const [[top], newest] = await Promise.all([feed.get(TOP), feed.get(NEW)]);
@@ -175,16 +176,18 @@ export default () =>
       );
       await page.goBack();
       await page.getByText('我的收藏', { exact: true }).waitFor();
-      await page.getByText(titles[0], { exact: true }).waitFor();
-
-      await selectTab(page, TABS.home);
-      await selectTab(page, TABS.favourites);
+      await page.getByText(titles[0], { exact: true }).waitFor({ state: 'detached' });
       await page.getByText(titles[1], { exact: true }).waitFor();
-      assert.equal(
-        await page.getByText(titles[0], { exact: true }).count(),
-        0,
-        'the removed favourite is gone',
-      );
+
+      // The same by the back arrow, which shows an interstitial on its way out.
+      await page.getByText(titles[1], { exact: true }).click();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, true));
+      await heart(page).click();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, false));
+      await backArrow(page).click();
+      await closeInterstitialIfAny(page);
+      await page.getByText('我的收藏', { exact: true }).waitFor();
+      await page.getByText(titles[1], { exact: true }).waitFor({ state: 'detached' });
       app.assertUntouched();
     });
 
