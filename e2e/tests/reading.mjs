@@ -16,6 +16,9 @@ import {
   selectTab,
 } from '../harness/screens.mjs';
 
+// The build's default store link, the end of every shared text.
+const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.tavrine.app';
+
 /** The Article screen of `article` is up: picture, title, byline and body. */
 async function assertArticle(page, article) {
   await page
@@ -191,15 +194,61 @@ export default () =>
       app.assertUntouched();
     });
 
-    test('sharing where the browser has no share sheet changes nothing on screen', async (t) => {
-      const app = await openApp(t);
+    for (const colorScheme of ['light', 'dark']) {
+      test(`${colorScheme}: without a share sheet the text is copied and a snackbar says so`, async (t) => {
+        const app = await openApp(t, { colorScheme });
+        const { page, feed, context } = app;
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: new URL(page.url()).origin,
+        });
+        const [top] = await feed.get(TOP);
+        await page.getByText(top.title, { exact: true }).click();
+        await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+
+        await page.getByRole('button', { name: '分享', exact: true }).click();
+        const notice = page.getByText('已复制分享内容', { exact: true });
+        await notice.waitFor();
+        assert.equal(
+          await page.evaluate(() => navigator.clipboard.readText()),
+          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+        );
+        await app.screenshot('article-copied');
+        // It goes by itself after a few seconds.
+        await notice.waitFor({ state: 'detached', timeout: 8000 });
+        app.assertUntouched();
+      });
+    }
+
+    test('a share sheet gets the text; cancelled, it says nothing and copies nothing', async (t) => {
+      const app = await openApp(t, {
+        initScript: {
+          fn: () => {
+            window.shared = [];
+            navigator.share = (data) => {
+              window.shared.push(data);
+              return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+            };
+            navigator.clipboard.writeText = () => {
+              window.copied = true;
+              return Promise.resolve();
+            };
+          },
+        },
+      });
       const { page, feed } = app;
       const [top] = await feed.get(TOP);
       await page.getByText(top.title, { exact: true }).click();
       await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
       await page.getByRole('button', { name: '分享', exact: true }).click();
+      await eventually(async () =>
+        assert.deepEqual(await page.evaluate(() => window.shared.map((data) => data.text)), [
+          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+        ]),
+      );
       await page.waitForTimeout(500);
-      assert.deepEqual(app.pageErrors, []);
+      assert.equal(await page.getByText(/复制/).count(), 0, 'no snackbar');
+      assert.equal(await page.evaluate(() => window.copied ?? false), false);
       await backArrow(page).click();
       await page.getByText('必读推荐', { exact: true }).waitFor();
       app.assertUntouched();
