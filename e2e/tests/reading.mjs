@@ -14,6 +14,7 @@ import {
   heartState,
   interstitial,
   selectTab,
+  spinners,
 } from '../harness/screens.mjs';
 
 // The build's default store link, the end of every shared text.
@@ -253,4 +254,41 @@ export default () =>
       await page.getByText('必读推荐', { exact: true }).waitFor();
       app.assertUntouched();
     });
+
+    for (const colorScheme of ['light', 'dark']) {
+      test(`${colorScheme}: the first article's body shows the spinner until the renderer has come`, async (t) => {
+        const app = await openApp(t, { colorScheme });
+        const { page, feed } = app;
+        const [top] = await feed.get(TOP);
+        await page.getByText(top.title, { exact: true }).waitFor();
+        // From here on, any script is the body renderer's chunk: hold it back a while.
+        let release;
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route(/\.js(\?|$)/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.getByText(top.title, { exact: true }).click();
+        const byline = page.getByText(`${top.time} ago`, { exact: true });
+        await byline.waitFor();
+        const body = page.getByText(firstWords(top.content), { exact: false }).first();
+
+        const below = (await byline.boundingBox()).y;
+        const bodySpinner = async () => {
+          for (const spinner of await spinners(page).all()) {
+            const box = await spinner.boundingBox();
+            if (box && box.y > below) return box;
+          }
+          return null;
+        };
+        await eventually(async () => assert.ok(await bodySpinner(), 'a spinner in the body area'));
+        assert.equal(await body.count(), 0);
+        await app.screenshot('article-body-loading');
+
+        release();
+        await body.waitFor();
+        await eventually(async () => assert.equal(await bodySpinner(), null));
+        app.assertUntouched();
+      });
+    }
   });

@@ -32,7 +32,7 @@ export function shareText(title: string, storeListingUrl: string): string {
 }
 
 /** What the reader is told after sharing; a share sheet speaks for itself. */
-export const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | null>> = {
+const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | null>> = {
   sheet: null,
   copied: '已复制分享内容',
   'not-copied': '未能复制分享内容',
