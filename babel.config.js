@@ -39,5 +39,23 @@ function narrowRootImports({ types: t }) {
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [narrowRootImports] };
+  const inJest = process.env.NODE_ENV === 'test';
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [narrowRootImports, ...(inJest ? [dynamicImportAsRequire] : [])],
+  };
 };
+
+// Metro splits the bundle at import(); Jest's CommonJS runtime cannot run one at all, so in
+// tests it becomes a require that resolves on a later tick, as a fetched chunk would.
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}

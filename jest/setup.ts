@@ -70,6 +70,12 @@ beforeEach(() => {
   jest.requireActual<AdManagerModule>('../src/ads/unity_ads_manager').dropPendingLoads();
 });
 
+// Clipboard: the web build's own implementation, over a navigator.clipboard that the test
+// gives (only the web share layer copies; there is no native clipboard module here).
+jest.mock('expo-clipboard/build/ExpoClipboard', () =>
+  jest.requireActual('expo-clipboard/build/ExpoClipboard.web'),
+);
+
 // Icon fonts: count them as loaded, as a release build bundles them. Otherwise every
 // @expo/vector-icons icon sets state after an async font load, outside act().
 jest.mock('expo-font', () => ({

@@ -75,28 +75,29 @@ const grey = (colour: string) =>
   Number(/\d+/.exec(colour.replace('#ffffff', '255').replace('#000000', '0'))![0]);
 
 describe('theme of the root', () => {
-  test('from a light platform: the first press keeps the look, the second goes dark', () => {
+  test.each([
+    ['light', ['#000000', '#ffffff', '#000000', '#ffffff'], ['system', 'dark', 'light', 'dark']],
+    ['dark', ['#ffffff', '#000000', '#ffffff', '#000000'], ['system', 'light', 'dark', 'light']],
+  ] as const)('from a %s platform every press switches the look', (scheme, colours, modes) => {
+    platform.scheme = scheme;
     renderApp();
-    expect([mode(), textColour()]).toEqual(['system', '#000000']);
-
-    expect(toggleAndSettle()).toEqual(['#000000']);
-    expect(mode()).toBe('light');
-
-    toggleAndSettle();
-    expect([mode(), textColour()]).toEqual(['dark', '#ffffff']);
+    const seen = [[mode(), textColour()]];
+    for (let press = 0; press < 3; press++) {
+      const frames = toggleAndSettle();
+      // A real switch: the colours pass from one end to the other.
+      expect(frames.length).toBeGreaterThan(2);
+      seen.push([mode(), textColour()]);
+    }
+    expect(seen).toEqual(modes.map((m, i) => [m, colours[i]]));
     // Each press is one occasion, however many frames the switch drew.
-    expect(probeLog.occasions).toEqual([0, 1, 2]);
+    expect(probeLog.occasions).toEqual([0, 1, 2, 3]);
   });
 
-  test('from a dark platform: light, then dark again; a restart follows the platform again', () => {
+  test('a restart begins with system and follows the platform again', () => {
     platform.scheme = 'dark';
     const app = renderApp();
-    expect(textColour()).toBe('#ffffff');
-
     toggleAndSettle();
     expect([mode(), textColour()]).toEqual(['light', '#000000']);
-    toggleAndSettle();
-    expect([mode(), textColour()]).toEqual(['dark', '#ffffff']);
 
     app.unmount();
     platform.scheme = 'light';
@@ -106,7 +107,6 @@ describe('theme of the root', () => {
 
   test('the switch blends the colours linearly over 200 ms', () => {
     renderApp();
-    toggleAndSettle();
     const steps = toggleAndSettle().map(grey);
 
     expect(steps[0]).toBe(0);
@@ -117,7 +117,7 @@ describe('theme of the root', () => {
     for (let i = 1; i < steps.length; i++) {
       expect(Math.abs(steps[i] - steps[i - 1] - perFrame)).toBeLessThanOrEqual(1);
     }
-    expect(probeLog.occasions).toEqual([0, 1, 2]);
+    expect(probeLog.occasions).toEqual([0, 1]);
   });
 
   test('in system mode the platform setting switches the theme; after a press it no longer does', () => {

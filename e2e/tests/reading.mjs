@@ -8,12 +8,17 @@ import {
   assertSelectedTab,
   backArrow,
   closeInterstitial,
+  closeInterstitialIfAny,
   firstWords,
   heart,
   heartState,
   interstitial,
   selectTab,
+  spinners,
 } from '../harness/screens.mjs';
+
+// The build's default store link, the end of every shared text.
+const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.tavrine.app';
 
 /** The Article screen of `article` is up: picture, title, byline and body. */
 async function assertArticle(page, article) {
@@ -143,7 +148,7 @@ export default () =>
       app.assertUntouched();
     });
 
-    test('Favourites lists oldest first; a removal shows only after another tab', async (t) => {
+    test('Favourites lists oldest first; a favourite removed in an article is gone on back', async (t) => {
       const app = await openApp(t);
       const { page, feed } = app;
       const [[top], newest] = await Promise.all([feed.get(TOP), feed.get(NEW)]);
@@ -175,30 +180,115 @@ export default () =>
       );
       await page.goBack();
       await page.getByText('我的收藏', { exact: true }).waitFor();
-      await page.getByText(titles[0], { exact: true }).waitFor();
-
-      await selectTab(page, TABS.home);
-      await selectTab(page, TABS.favourites);
+      await page.getByText(titles[0], { exact: true }).waitFor({ state: 'detached' });
       await page.getByText(titles[1], { exact: true }).waitFor();
-      assert.equal(
-        await page.getByText(titles[0], { exact: true }).count(),
-        0,
-        'the removed favourite is gone',
-      );
+
+      // The same by the back arrow, which shows an interstitial on its way out.
+      await page.getByText(titles[1], { exact: true }).click();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, true));
+      await heart(page).click();
+      await eventually(async () => assert.equal((await heartState(page)).favourite, false));
+      await backArrow(page).click();
+      await closeInterstitialIfAny(page);
+      await page.getByText('我的收藏', { exact: true }).waitFor();
+      await page.getByText(titles[1], { exact: true }).waitFor({ state: 'detached' });
       app.assertUntouched();
     });
 
-    test('sharing where the browser has no share sheet changes nothing on screen', async (t) => {
-      const app = await openApp(t);
+    for (const colorScheme of ['light', 'dark']) {
+      test(`${colorScheme}: without a share sheet the text is copied and a snackbar says so`, async (t) => {
+        const app = await openApp(t, { colorScheme });
+        const { page, feed, context } = app;
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: new URL(page.url()).origin,
+        });
+        const [top] = await feed.get(TOP);
+        await page.getByText(top.title, { exact: true }).click();
+        await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+
+        await page.getByRole('button', { name: '分享', exact: true }).click();
+        const notice = page.getByText('已复制分享内容', { exact: true });
+        await notice.waitFor();
+        assert.equal(
+          await page.evaluate(() => navigator.clipboard.readText()),
+          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+        );
+        await app.screenshot('article-copied');
+        // It goes by itself after a few seconds.
+        await notice.waitFor({ state: 'detached', timeout: 8000 });
+        app.assertUntouched();
+      });
+    }
+
+    test('a share sheet gets the text; cancelled, it says nothing and copies nothing', async (t) => {
+      const app = await openApp(t, {
+        initScript: {
+          fn: () => {
+            window.shared = [];
+            navigator.share = (data) => {
+              window.shared.push(data);
+              return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+            };
+            navigator.clipboard.writeText = () => {
+              window.copied = true;
+              return Promise.resolve();
+            };
+          },
+        },
+      });
       const { page, feed } = app;
       const [top] = await feed.get(TOP);
       await page.getByText(top.title, { exact: true }).click();
       await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
       await page.getByRole('button', { name: '分享', exact: true }).click();
+      await eventually(async () =>
+        assert.deepEqual(await page.evaluate(() => window.shared.map((data) => data.text)), [
+          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+        ]),
+      );
       await page.waitForTimeout(500);
-      assert.deepEqual(app.pageErrors, []);
+      assert.equal(await page.getByText(/复制/).count(), 0, 'no snackbar');
+      assert.equal(await page.evaluate(() => window.copied ?? false), false);
       await backArrow(page).click();
       await page.getByText('必读推荐', { exact: true }).waitFor();
       app.assertUntouched();
     });
+
+    for (const colorScheme of ['light', 'dark']) {
+      test(`${colorScheme}: the first article's body shows the spinner until the renderer has come`, async (t) => {
+        const app = await openApp(t, { colorScheme });
+        const { page, feed } = app;
+        const [top] = await feed.get(TOP);
+        await page.getByText(top.title, { exact: true }).waitFor();
+        // From here on, any script is the body renderer's chunk: hold it back a while.
+        let release;
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route(/\.js(\?|$)/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.getByText(top.title, { exact: true }).click();
+        const byline = page.getByText(`${top.time} ago`, { exact: true });
+        await byline.waitFor();
+        const body = page.getByText(firstWords(top.content), { exact: false }).first();
+
+        const below = (await byline.boundingBox()).y;
+        const bodySpinner = async () => {
+          for (const spinner of await spinners(page).all()) {
+            const box = await spinner.boundingBox();
+            if (box && box.y > below) return box;
+          }
+          return null;
+        };
+        await eventually(async () => assert.ok(await bodySpinner(), 'a spinner in the body area'));
+        assert.equal(await body.count(), 0);
+        await app.screenshot('article-body-loading');
+
+        release();
+        await body.waitFor();
+        await eventually(async () => assert.equal(await bodySpinner(), null));
+        app.assertUntouched();
+      });
+    }
   });

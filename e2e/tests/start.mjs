@@ -54,8 +54,9 @@ export default () =>
       app.assertUntouched();
     });
 
+    // Every press switches, the first one too, whichever way the platform is set.
     const sequences = [
-      { platform: 'light', looks: [LIGHT, LIGHT, DARK, LIGHT] },
+      { platform: 'light', looks: [LIGHT, DARK, LIGHT, DARK] },
       { platform: 'dark', looks: [DARK, LIGHT, DARK, LIGHT] },
     ];
     for (const { platform, looks } of sequences) {
@@ -65,18 +66,10 @@ export default () =>
         await assertLook(page, looks[0]);
         await houseAd(page).waitFor();
         for (const [press, look] of looks.slice(1).entries()) {
-          const before = await homeLook(page);
           await themeButton(page).click();
           // Every press rebuilds Home: its sections load again, its banner stays.
           await eventually(() => assert.equal(feed.count(TOP), press + 2));
           assert.equal(await houseAd(page).count(), 1, 'the banner stays');
-          if (look === before.bar || JSON.stringify(look) === JSON.stringify(before.bar)) {
-            // Nothing visible may change, not even for a frame of the animation.
-            for (let i = 0; i < 8; i += 1) {
-              assert.deepEqual((await homeLook(page)).bar, look);
-              await page.waitForTimeout(40);
-            }
-          }
           await assertLook(page, look);
           await assertSelectedTab(page, TABS.home);
         }

@@ -102,11 +102,12 @@ test('a theme change keeps the selected tab and its screen', () => {
 
   fireEvent.press(screen.getByText('toggle theme'));
   settle();
+  expect(screen.getByTestId('mode').props.children).toBe('dark');
   fireEvent.press(screen.getByText('toggle theme'));
   settle();
 
   expect([shownScreen(), taps()]).toEqual(['wellness', 1]);
-  expect(screen.getByTestId('mode').props.children).toBe('dark');
+  expect(screen.getByTestId('mode').props.children).toBe('light');
   expect(selectedTabs()).toEqual(['养生']);
   expect(probeLog.mounts).toEqual({ home: 1, wellness: 1 });
 });

@@ -190,6 +190,7 @@ describe('sharing', () => {
     fireEvent.press(screen.getByLabelText('分享'));
     await settle();
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/Uncaught/));
+    expect(screen.queryByText(/复制/)).toBeNull();
   });
 });
 

@@ -3,8 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Avatar, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
@@ -12,6 +12,8 @@ import { AdManager } from '../ads/unity_ads_manager';
 import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { HtmlBody } from '../platform/html_body_loader';
+import { shareMessage } from '../platform/share';
+import type { ShareOutcome } from '../platform/share_types';
 import { reportUncaught } from '../platform/uncaught';
 import { settings } from '../settings';
 import { FavoritesStore, NewsItem } from './favorites_store';
@@ -29,6 +31,13 @@ export function openArticle(article: ArticleParams): void {
 export function shareText(title: string, storeListingUrl: string): string {
   return title + '\n\n 下载地址：' + storeListingUrl;
 }
+
+/** What the reader is told after sharing; a share sheet speaks for itself. */
+const SHARE_NOTICES: Readonly<Record<ShareOutcome, string | null>> = {
+  sheet: null,
+  copied: '已复制分享内容',
+  'not-copied': '未能复制分享内容',
+};
 
 // The two colours the Material palette gives the heart and the byline.
 const HEART_RED = '#F44336';
@@ -51,6 +60,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const [columnWidth, setColumnWidth] = useState(window.width - 2 * INSET);
   // Made once: a new component per render would remount the avatar's picture every time.
   const avatarSource = useMemo(() => avatarPicture(titlepic), [titlepic]);
+  const [shareNotice, setShareNotice] = useState({ text: '', visible: false });
 
   useEffect(() => {
     _checkFavoriteStatus().catch(reportUncaught);
@@ -60,7 +70,10 @@ export function NewsDetailPage({ navigation, route }: Props) {
   }, []);
 
   const _shareContent = () => {
-    Share.share({ message: shareText(title, settings.storeListingUrl) }).catch(() => {});
+    void shareMessage(shareText(title, settings.storeListingUrl)).then((outcome) => {
+      const text = SHARE_NOTICES[outcome];
+      if (text !== null && alive.current) setShareNotice({ text, visible: true });
+    });
   };
 
   const _showInterstitialAdAndPop = async () => {
@@ -113,6 +126,16 @@ export function NewsDetailPage({ navigation, route }: Props) {
           <HtmlBody html={content} contentWidth={columnWidth} />
         </View>
       </ScrollView>
+      <Portal>
+        {/* Keeps its text while it fades out. */}
+        <Snackbar
+          visible={shareNotice.visible}
+          onDismiss={() => setShareNotice((notice) => ({ ...notice, visible: false }))}
+          duration={Snackbar.DURATION_SHORT}
+        >
+          {shareNotice.text}
+        </Snackbar>
+      </Portal>
     </View>
   );
 }

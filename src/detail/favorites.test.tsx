@@ -10,6 +10,7 @@ import { obtainPreferences } from '../platform/preferences';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { status, stubFeed } from '../testing/feed_stub';
 import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import { openArticle } from './detail';
 import { FavoritesPage } from './favorites';
 import { FavoritesStore, NewsItem } from './favorites_store';
 
@@ -77,31 +78,114 @@ test('a picture that fails shows the error icon in its place', async () => {
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
 
-test('a card opens its article at once; back shows the list unchanged, another tab and back reloads it', async () => {
-  const showIntAd = jest.spyOn(AdManager, 'showIntAd');
-  await store('Fav A', 'Fav B');
-  const loads = jest.spyOn(FavoritesStore, 'loadFavorites');
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const closings = {
+  'the system back': () => act(() => navigationRef.goBack()),
+  'the back arrow': () => fireEvent.press(screen.getByLabelText('返回')),
+};
+
+describe('closing an Article screen above the list', () => {
+  test.each(Object.keys(closings) as (keyof typeof closings)[])(
+    'by %s loads the list once more, without the favourite removed there',
+    async (closing) => {
+      const showIntAd = jest.spyOn(AdManager, 'showIntAd');
+      await store('Fav A', 'Fav B');
+      const loads = jest.spyOn(FavoritesStore, 'loadFavorites');
+      renderApp();
+      await tapTab('收藏');
+      expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
+
+      fireEvent.press(screen.getByText('Fav A'));
+      expect(topRoute()).toBe('Article');
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'Fav A' });
+      expect(showIntAd).not.toHaveBeenCalled();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
+      await settle();
+      // Nothing reloads while the article covers the list.
+      expect(loads).toHaveBeenCalledTimes(1);
+      closings[closing]();
+      await settle();
+
+      expect(topRoute()).toBe('Shell');
+      expect(cardTitles()).toEqual(['Fav B']);
+      expect(loads).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test.each([
+    [
+      'a theme press',
+      async () => {
+        const { notifier } = renderScreen(FavoritesPage);
+        await settle();
+        act(() => notifier.toggleTheme());
+      },
+    ],
+    [
+      'the selected tab tapped again',
+      async () => {
+        renderApp();
+        await tapTab('收藏');
+        await tapTab('收藏');
+      },
+    ],
+  ])('nothing else reloads it: %s', async (_name, happen) => {
+    await store('Fav A');
+    const loads = jest.spyOn(FavoritesStore, 'loadFavorites');
+    await happen();
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(cardTitles()).toEqual(['Fav A']);
+  });
+
+  test('a first load answering after the reload is dropped', async () => {
+    await store('Fav A', 'Fav B');
+    const first = deferred<NewsItem[]>();
+    jest.spyOn(FavoritesStore, 'loadFavorites').mockImplementationOnce(() => first.promise);
+    renderScreen(FavoritesPage);
+    await settle();
+    act(() => openArticle(item('Fav B')));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(cardTitles()).toEqual(['Fav A']);
+
+    await act(async () => first.resolve([item('Fav A'), item('Fav B')]));
+    await settle();
+    expect(cardTitles()).toEqual(['Fav A']);
+  });
+
+  test('a reload that fails leaves the list as it was and reports why', async () => {
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
+    await store('Fav A');
+    renderScreen(FavoritesPage);
+    await settle();
+    fireEvent.press(screen.getByText('Fav A'));
+    await settle();
+    const preferences = await obtainPreferences();
+    await preferences.setStringList('favorites', ['{"title":"Fav B"}']);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(cardTitles()).toEqual(['Fav A']);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught error: /));
+  });
+});
+
+test('another tab and back reads the store afresh', async () => {
+  await store('Fav A');
   renderApp();
   await tapTab('收藏');
-  expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
-
-  fireEvent.press(screen.getByText('Fav A'));
-  expect(topRoute()).toBe('Article');
-  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'Fav A' });
-  expect(showIntAd).not.toHaveBeenCalled();
-  await settle();
-  // Unmark it on the Article screen, then leave by the system back.
-  fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
-  await settle();
-  act(() => navigationRef.goBack());
-  await settle();
-
-  expect(topRoute()).toBe('Shell');
-  expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
-  expect(loads).toHaveBeenCalledTimes(1);
-
+  expect(cardTitles()).toEqual(['Fav A']);
+  await store('Fav B');
   await tapTab('推荐');
   await tapTab('收藏');
-  expect(loads).toHaveBeenCalledTimes(2);
-  expect(cardTitles()).toEqual(['Fav B']);
+  expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
@@ -7,28 +7,37 @@ import { useAppTheme } from '../navigationbar/theme';
 import { reportUncaught } from '../platform/uncaught';
 import { openArticle } from './detail';
 import { FavoritesStore, type NewsItem } from './favorites_store';
+import { useOnUncovered } from './uncovered';
 
 const keyOfIndex = (_item: NewsItem, index: number) => String(index);
 
 /**
- * The Favourites tab. It reads the store once per showing: the tab shell makes a
- * new screen at every selection, while an Article screen above leaves it as it is.
+ * The Favourites tab. It reads the store when shown (the tab shell makes a new screen at
+ * every selection) and again whenever an Article screen above it closes, since a
+ * favourite may have been removed there.
  */
 export function FavoritesPage() {
   const [favorites, setFavorites] = useState<readonly NewsItem[]>([]);
+  // Only the newest load may replace the list: an older one answering late is dropped.
+  const newestLoad = useRef(0);
+
+  const _loadFavorites = useCallback(() => {
+    const load = ++newestLoad.current;
+    FavoritesStore.loadFavorites()
+      .then((loaded) => {
+        if (load === newestLoad.current) setFavorites(loaded);
+      })
+      // A bad entry fails the whole load: the list stays as it was, the console says why.
+      .catch(reportUncaught);
+  }, []);
 
   useEffect(() => {
-    let alive = true;
-    const _loadFavorites = async () => {
-      const loaded = await FavoritesStore.loadFavorites();
-      if (alive) setFavorites(loaded);
-    };
-    // A bad entry fails the whole load: the list stays empty, the console says why.
-    _loadFavorites().catch(reportUncaught);
+    _loadFavorites();
     return () => {
-      alive = false;
+      newestLoad.current += 1;
     };
-  }, []);
+  }, [_loadFavorites]);
+  useOnUncovered(_loadFavorites);
 
   const renderItem: ListRenderItem<NewsItem> = useCallback(
     ({ item }) => <FavoriteCard item={item} />,

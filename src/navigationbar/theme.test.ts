@@ -7,18 +7,36 @@ import {
   lerpTheme,
   lightTheme,
   navigationThemeOf,
+  nextThemeMode,
   ThemeNotifier,
 } from './theme';
 
 describe('ThemeNotifier', () => {
-  test('starts in system and toggles to light, then dark and light in turn', () => {
+  test.each([
+    ['light', ['system', 'dark', 'light', 'dark', 'light']],
+    ['dark', ['system', 'light', 'dark', 'light', 'dark']],
+    [undefined, ['system', 'dark', 'light', 'dark', 'light']],
+  ] as const)(
+    'on a %s platform it starts in system and every toggle switches',
+    (platform, expected) => {
+      const notifier = new ThemeNotifier();
+      notifier.setPlatformScheme(platform);
+      const modes = [notifier.themeMode];
+      for (let i = 0; i < 4; i++) {
+        notifier.toggleTheme();
+        modes.push(notifier.themeMode);
+      }
+      expect(modes).toEqual(expected);
+    },
+  );
+
+  test('the platform setting counts only while the mode is system', () => {
     const notifier = new ThemeNotifier();
-    const modes = [notifier.themeMode];
-    for (let i = 0; i < 4; i++) {
-      notifier.toggleTheme();
-      modes.push(notifier.themeMode);
-    }
-    expect(modes).toEqual(['system', 'light', 'dark', 'light', 'dark']);
+    notifier.setPlatformScheme('dark');
+    notifier.toggleTheme();
+    notifier.setPlatformScheme('light');
+    notifier.toggleTheme();
+    expect(notifier.themeMode).toBe('dark');
   });
 
   test('notifies every listener on every toggle, in the order they subscribed', () => {
@@ -66,6 +84,22 @@ test.each([
   ['system', 'unspecified', 'light'],
 ] as const)('mode %s on a %s platform is drawn %s', (mode, platform, expected) => {
   expect(effectiveBrightness(mode, platform)).toBe(expected);
+});
+
+test.each([
+  ['light', 'light', 'dark'],
+  ['light', 'dark', 'dark'],
+  ['dark', 'light', 'light'],
+  ['dark', 'dark', 'light'],
+  ['system', 'light', 'dark'],
+  ['system', 'dark', 'light'],
+  ['system', null, 'dark'],
+  ['system', undefined, 'dark'],
+  ['system', 'unspecified', 'dark'],
+] as const)('the theme button from mode %s on a %s platform goes to %s', (mode, platform, next) => {
+  expect(nextThemeMode(mode, platform)).toBe(next);
+  // Always the other look from the one shown.
+  expect(effectiveBrightness(next, platform)).not.toBe(effectiveBrightness(mode, platform));
 });
 
 test('the two themes are Paper MD2 with only primary and body text our own', () => {

@@ -1,3 +1,5 @@
+import type { ColorSchemeName } from 'react-native';
+
 import { nextThemeMode, type ThemeMode } from './theme_values';
 
 type Listener = () => void;
@@ -5,11 +7,20 @@ type Listener = () => void;
 /** The one observable holder of the theme mode; it lives as long as the app. */
 export class ThemeNotifier {
   private _themeMode: ThemeMode = 'system';
+  private _platformScheme: ColorSchemeName | null | undefined;
   private readonly _listeners: Listener[] = [];
 
   /** Never stored: every start follows the platform. */
   get themeMode(): ThemeMode {
     return this._themeMode;
+  }
+
+  /**
+   * The platform's light/dark setting as the root last drew it; not a change of the
+   * theme state, so nobody is notified.
+   */
+  setPlatformScheme(scheme: ColorSchemeName | null | undefined): void {
+    this._platformScheme = scheme;
   }
 
   /** Returns the matching unsubscribe. */
@@ -23,9 +34,9 @@ export class ThemeNotifier {
     if (index !== -1) this._listeners.splice(index, 1);
   }
 
-  /** Notifies on every call, even when the theme in use stays the same. */
+  /** To the other theme from the one shown; notifies on every call. */
   toggleTheme(): void {
-    this._themeMode = nextThemeMode(this._themeMode);
+    this._themeMode = nextThemeMode(this._themeMode, this._platformScheme);
     this._notifyListeners();
   }
 

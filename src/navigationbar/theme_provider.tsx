@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -105,8 +106,10 @@ export function AppThemeProvider({
   themeMode: ThemeMode;
   children: ReactNode;
 }) {
-  const [, notifications] = useThemeNotifications();
+  const [notifier, notifications] = useThemeNotifications();
   const platform = useColorScheme();
+  // The toggle decides by the theme this provider shows, so it needs the same platform value.
+  useLayoutEffect(() => notifier.setPlatformScheme(platform), [notifier, platform]);
   const platformChanges = usePlatformThemeChanges(themeMode, platform);
   const theme = useAnimatedTheme(
     themeFor(effectiveBrightness(themeMode, platform)),

@@ -8,11 +8,6 @@ export type Brightness = 'light' | 'dark';
 /** How long the switch between the two themes takes. */
 export const THEME_SWITCH_MS = 200;
 
-/** light goes to dark; dark and system both go to light. */
-export function nextThemeMode(mode: ThemeMode): ThemeMode {
-  return mode === 'light' ? 'dark' : 'light';
-}
-
 /** Dark only when asked for, or when following a platform that is dark. */
 export function effectiveBrightness(
   mode: ThemeMode,
@@ -20,6 +15,17 @@ export function effectiveBrightness(
 ): Brightness {
   if (mode === 'system') return platformScheme === 'dark' ? 'dark' : 'light';
   return mode;
+}
+
+/**
+ * What the theme button goes to: always the other theme from the one shown, so that
+ * from `system` the first press is never a press with no result.
+ */
+export function nextThemeMode(
+  mode: ThemeMode,
+  platformScheme: ColorSchemeName | null | undefined,
+): ThemeMode {
+  return effectiveBrightness(mode, platformScheme) === 'dark' ? 'light' : 'dark';
 }
 
 // Only primary and the body text colour are ours; the rest is Paper's MD2 default.
