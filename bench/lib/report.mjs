@@ -70,7 +70,9 @@ function formatValue(value, unit) {
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
   if (unit === 'MB') return `${(value / 2 ** 20).toFixed(1)} MB`;
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(1);
-  return unit ? `${shown} ${unit}` : shown;
+  // Counts are named in the plural: one of them is not.
+  const named = value === 1 && unit.endsWith('s') ? unit.slice(0, -1) : unit;
+  return unit ? `${shown} ${named}` : shown;
 }
 
 const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');

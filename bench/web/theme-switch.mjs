@@ -10,15 +10,17 @@ import { freshPage, inPage } from './browser.mjs';
 // A task longer than this holds a frame back where a reader sees it (the RAIL model's limit).
 const LONG_TASK_MS = 50;
 const HOME_TITLE = 'Tavrine推荐';
-// The switch is over once the colour has not changed for this long.
+// The switch is over once the colour has not changed for this long and this many frames: a
+// frame after a long stall alone does not end it.
 const SETTLED_MS = 300;
+const SETTLED_FRAMES = 10;
 
 /**
  * In the page: from the next press, on every frame, samples the first painted background behind
  * the text `text`, and counts the frames whose colour differs from the frame before: the frames
  * the switch shows. Long tasks from the press to the end are noted too.
  */
-function armSwitch({ text, settledMs }) {
+function armSwitch({ text, settledMs, settledFrames }) {
   const painted = (element) => {
     for (let node = element; node; node = node.parentElement) {
       const colour = getComputedStyle(node).backgroundColor;
@@ -50,14 +52,18 @@ function armSwitch({ text, settledMs }) {
         let shown = from;
         let frames = 0;
         let lastChange = null;
+        let unchanged = 0;
         const step = (now) => {
           const colour = sample();
+          unchanged += 1;
           if (colour !== shown) {
             frames += 1;
             lastChange = now;
             shown = colour;
+            unchanged = 0;
           }
-          const settled = lastChange !== null && now - lastChange > settledMs;
+          const settled =
+            lastChange !== null && now - lastChange > settledMs && unchanged >= settledFrames;
           if (!settled && now - pressed < 10_000) {
             requestAnimationFrame(step);
             return;
@@ -87,7 +93,11 @@ function armSwitch({ text, settledMs }) {
 }
 
 async function timeSwitch(page, target, text) {
-  await page.evaluate(armSwitch, { text, settledMs: SETTLED_MS });
+  await page.evaluate(armSwitch, {
+    text,
+    settledMs: SETTLED_MS,
+    settledFrames: SETTLED_FRAMES,
+  });
   await target.click();
   return inPage(page, () => window.__benchSwitch, undefined, { what: 'the end of the switch' });
 }
