@@ -1,16 +1,21 @@
 // npm run bench: every figure against the floor of this stack, side by side, as one table.
-// --short (npm run bench:ci): a few runs each; fails only on a missed structural budget.
-// --only=decode,favorites,android,startup,list,article runs a subset.
+// The browser figures are taken with the CPU slowed to a phone's, and again at the machine's
+// own speed beside them.
+// --short (npm run bench:ci): a few runs each, throttled only; fails only on a missed
+// structural budget. --unthrottled adds the unthrottled figures to a short run.
+// --only=decode,favorites,android,startup,theme,list,article runs a subset.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { errorRow, failed, formatTable } from './lib/report.mjs';
+import { errorRow, failed, formatTable, withUnthrottled } from './lib/report.mjs';
 import { benchAndroidBundle } from './android/bundle-size.mjs';
 import { benchDecode } from './node/decode.mjs';
 import { benchFavorites } from './node/favorites.mjs';
+import { PHONE_CPU } from './web/browser.mjs';
 import { startWebStack } from './web/stack.mjs';
 import { benchStartup } from './web/startup.mjs';
+import { benchThemeSwitch } from './web/theme-switch.mjs';
 import { benchLongList } from './web/long-list.mjs';
 import { benchLongArticle } from './web/long-article.mjs';
 
@@ -25,21 +30,34 @@ const only = args
   ?.slice('--only='.length)
   .split(',');
 const wanted = (name) => !only || only.includes(name);
+const unthrottled = !short || args.includes('--unthrottled');
 
 // Runs per figure, after the warm-up. The browser figures are slower, so they get fewer.
 const RUNS = short
   ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 3 }, sessions: 1 }
   : { node: { warmup: 3, runs: 11 }, web: { warmup: 1, runs: 7 }, sessions: 3 };
 
-const STARTUP = [
-  ['Start-up', 'timing'],
-  ['JavaScript transferred', 'structural'],
-];
-const LIST = [
-  ['Herbs rows mounted', 'structural'],
-  ['Herbs time per page', 'timing'],
-];
-const ARTICLE = [['Long article', 'timing']];
+// Each browser figure: the bench, and [figure, kind] of the rows it gives, to report them when
+// the bench fails as a whole.
+const WEB = {
+  startup: {
+    bench: benchStartup,
+    labels: [
+      ['Start-up', 'timing'],
+      ['JavaScript transferred', 'structural'],
+    ],
+  },
+  theme: { bench: benchThemeSwitch, labels: [['Theme switch', 'timing']] },
+  list: {
+    bench: benchLongList,
+    labels: [
+      ['Herbs rows mounted', 'structural'],
+      ['Herbs time per page', 'timing'],
+      ['Herbs JavaScript heap', 'structural'],
+    ],
+  },
+  article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
+};
 
 const log = (line) => console.error(`[bench] ${line}`);
 
@@ -52,16 +70,16 @@ function machine(browserVersion) {
 }
 
 // `labels`: [figure, kind] of each row the bench gives, to report it when the bench fails.
-async function figure(name, labels, bench) {
+async function figure(title, name, labels, bench) {
   if (!wanted(name)) return [];
-  log(`${name}…`);
+  log(`${title}…`);
   const started = Date.now();
   try {
     const rows = await bench();
-    log(`${name} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    log(`${title} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return rows;
   } catch (error) {
-    log(`${name} failed: ${error instanceof Error ? error.stack : error}`);
+    log(`${title} failed: ${error instanceof Error ? error.stack : error}`);
     return labels.map(([label, kind]) => errorRow(label, error, kind));
   }
 }
@@ -70,28 +88,28 @@ async function main() {
   const started = Date.now();
   const rows = [];
   // The Node figures first, while nothing else runs on the machine.
-  rows.push(...(await figure('decode', [['Decode', 'timing']], () => benchDecode(RUNS.node))));
   rows.push(
-    ...(await figure('favorites', [['Favourites', 'timing']], () => benchFavorites(RUNS.node))),
+    ...(await figure('decode', 'decode', [['Decode', 'timing']], () => benchDecode(RUNS.node))),
   );
   rows.push(
-    ...(await figure('android', [['Android Hermes bytecode', 'structural']], () =>
+    ...(await figure('favorites', 'favorites', [['Favourites', 'timing']], () =>
+      benchFavorites(RUNS.node),
+    )),
+  );
+  rows.push(
+    ...(await figure('android', 'android', [['Android Hermes bytecode', 'structural']], () =>
       benchAndroidBundle({ root, out }),
     )),
   );
 
   let web = null;
-  const needsWeb = ['startup', 'list', 'article'].some(wanted);
+  const needsWeb = Object.keys(WEB).some(wanted);
   if (needsWeb) {
     try {
       web = await startWebStack({ root, out, log });
     } catch (error) {
       log(`web build or servers failed: ${error instanceof Error ? error.stack : error}`);
-      for (const [name, labels] of [
-        ['startup', STARTUP],
-        ['list', LIST],
-        ['article', ARTICLE],
-      ]) {
+      for (const [name, { labels }] of Object.entries(WEB)) {
         if (wanted(name)) rows.push(...labels.map(([label, kind]) => errorRow(label, error, kind)));
       }
     }
@@ -99,9 +117,15 @@ async function main() {
   try {
     if (web) {
       const options = { ...web, ...RUNS.web, sessions: RUNS.sessions, log };
-      rows.push(...(await figure('startup', STARTUP, () => benchStartup(options))));
-      rows.push(...(await figure('list', LIST, () => benchLongList(options))));
-      rows.push(...(await figure('article', ARTICLE, () => benchLongArticle(options))));
+      for (const [name, { bench, labels }] of Object.entries(WEB)) {
+        const throttled = await figure(`${name} at ${PHONE_CPU}× CPU`, name, labels, () =>
+          bench({ ...options, cpu: PHONE_CPU }),
+        );
+        const own = unthrottled
+          ? await figure(`${name} unthrottled`, name, labels, () => bench({ ...options, cpu: 1 }))
+          : [];
+        rows.push(...withUnthrottled(throttled, own));
+      }
     }
   } finally {
     await web?.close();
@@ -109,7 +133,8 @@ async function main() {
 
   const table = formatTable(rows, { short });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  const summary = `${short ? 'Short run' : 'Full run'} on ${machine(web?.browserVersion)}; ${seconds} s.`;
+  const cpu = needsWeb ? `; browser figures at ${PHONE_CPU}× CPU throttling` : '';
+  const summary = `${short ? 'Short run' : 'Full run'} on ${machine(web?.browserVersion)}${cpu}; ${seconds} s.`;
   console.log(`\n${table}\n\n${summary}`);
   await mkdir(out, { recursive: true });
   await writeFile(join(out, short ? 'results-short.md' : 'results.md'), `${table}\n\n${summary}\n`);

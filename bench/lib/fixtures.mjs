@@ -157,3 +157,34 @@ export function longBody({ targetBytes = 100 * 1024, pictures = 20, picUrl }) {
   for (let k = 0; k < pictures; k++) sections[Math.floor(k * every)] += picture(k + 1);
   return sections.join('') + tail;
 }
+
+const ENTITIES = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"' };
+
+/**
+ * A body of `longBody` parsed beforehand into plain nodes, `{ tag, children, src, alt }` and
+ * strings, for the floor that lays it out without an HTML renderer. It reads only the markup
+ * `longBody` writes.
+ */
+export function bodyTree(html) {
+  const root = { tag: 'body', children: [] };
+  const stack = [root];
+  const tokens = /<(\/?)([a-z0-9]+)([^>]*)>|([^<]+)/g;
+  for (let match = tokens.exec(html); match; match = tokens.exec(html)) {
+    const [, closing, tag, attributes, text] = match;
+    const parent = stack[stack.length - 1];
+    if (text !== undefined) {
+      parent.children.push(text.replace(/&(amp|lt|gt|quot);/g, (e) => ENTITIES[e]));
+    } else if (tag === 'img') {
+      const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
+      parent.children.push({ tag, children: [], src: attribute('src'), alt: attribute('alt') });
+    } else if (closing) {
+      if (stack.pop().tag !== tag) throw new Error(`</${tag}> does not close what is open`);
+    } else {
+      const node = { tag, children: [] };
+      parent.children.push(node);
+      stack.push(node);
+    }
+  }
+  if (stack.length !== 1) throw new Error('the body leaves an element open');
+  return root.children;
+}

@@ -1,12 +1,24 @@
 // The result table and the budget decisions, apart from the benches that fill them.
 
 /**
- * A row: `figure`, `ours` and `floor` in `unit`, and `budget`, the largest allowed ours/floor
- * ratio (null: reported without a budget). `kind` is 'timing' or 'structural'; a short run
- * fails only on structural misses, since timings on a shared machine are noise.
+ * A row: `figure`, `ours` and `floor` in `unit`, and a budget on the ours/floor ratio:
+ * `budget`, the largest allowed ratio, or `atLeast`, the smallest; or `limit`, the largest
+ * allowed value of `ours` itself. None of them: information, reported without a budget.
+ * `kind` is 'structural', 'timing' or 'behaviour'; a short run fails only on structural misses,
+ * since timings on a shared machine are noise.
  */
-export function row({ figure, ours, floor, unit, budget = null, kind = 'timing', note = '' }) {
-  return { figure, ours, floor, unit, ratio: ours / floor, budget, kind, note };
+export function row({
+  figure,
+  ours,
+  floor,
+  unit,
+  budget = null,
+  atLeast = null,
+  limit = null,
+  kind = 'timing',
+  note = '',
+}) {
+  return { figure, ours, floor, unit, ratio: ours / floor, budget, atLeast, limit, kind, note };
 }
 
 export function errorRow(figure, error, kind = 'timing') {
@@ -14,14 +26,38 @@ export function errorRow(figure, error, kind = 'timing') {
 }
 
 /**
- * 'pass' | 'fail' | 'miss' (a timing miss that does not fail a short run) | 'info' | 'error' |
- * 'broken' (a timing figure that could not be taken in a short run: reported, not failed).
+ * The same figure taken at the machine's own CPU speed, beside the throttled one: rows are
+ * matched by figure. Rows of `unthrottled` without a throttled twin are dropped.
+ */
+export function withUnthrottled(rows, unthrottled) {
+  const byFigure = new Map(unthrottled.filter((r) => !r.error).map((r) => [r.figure, r]));
+  return rows.map((r) => {
+    const twin = byFigure.get(r.figure);
+    return twin && !r.error
+      ? { ...r, unthrottled: { ours: twin.ours, floor: twin.floor, ratio: twin.ratio } }
+      : r;
+  });
+}
+
+const hasBudget = (r) => r.budget != null || r.atLeast != null || r.limit != null;
+
+function withinBudget(r) {
+  if (r.limit != null) return Number.isFinite(r.ours) && r.ours <= r.limit;
+  if (!Number.isFinite(r.ratio)) return false;
+  if (r.atLeast != null) return r.ratio >= r.atLeast;
+  return r.ratio <= r.budget;
+}
+
+/**
+ * 'pass' | 'fail' | 'miss' (a miss that does not fail a short run) | 'info' | 'error' |
+ * 'broken' (a figure that could not be taken in a short run and does not gate it).
  */
 export function verdict(r, { short }) {
-  if (r.error) return short && r.kind === 'timing' ? 'broken' : 'error';
-  if (r.budget == null) return 'info';
-  if (Number.isFinite(r.ratio) && r.ratio <= r.budget) return 'pass';
-  return short && r.kind === 'timing' ? 'miss' : 'fail';
+  const gates = !short || r.kind === 'structural';
+  if (r.error) return gates ? 'error' : 'broken';
+  if (!hasBudget(r)) return 'info';
+  if (withinBudget(r)) return 'pass';
+  return gates ? 'fail' : 'miss';
 }
 
 export function failed(rows, options) {
@@ -32,33 +68,58 @@ function formatValue(value, unit) {
   if (value == null || Number.isNaN(value)) return '—';
   if (unit === 'ms') return `${value.toFixed(value < 10 ? 2 : 1)} ms`;
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
-  if (unit === 'rows') return `${Number.isInteger(value) ? value : value.toFixed(1)} rows`;
-  return String(value);
+  if (unit === 'MB') return `${(value / 2 ** 20).toFixed(1)} MB`;
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  // Counts are named in the plural: one of them is not.
+  const named = value === 1 && unit.endsWith('s') ? unit.slice(0, -1) : unit;
+  return unit ? `${shown} ${named}` : shown;
+}
+
+const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
+
+function formatBudget(r) {
+  if (r.limit != null) return `≤ ${formatValue(r.limit, r.unit)}`;
+  if (r.atLeast != null) return `≥ ${r.atLeast}×`;
+  if (r.budget != null) return `≤ ${r.budget}×`;
+  return '—';
+}
+
+function formatUnthrottled(r) {
+  const u = r.unthrottled;
+  if (!u) return '—';
+  const ratio = r.limit != null ? '' : ` (${formatRatio(u.ratio)})`;
+  return `${formatValue(u.ours, r.unit)} / ${formatValue(u.floor, r.unit)}${ratio}`;
 }
 
 const LABELS = {
-  broken: 'ERROR (timing, not gating)',
+  broken: 'ERROR (not gating)',
   pass: 'pass',
   fail: 'FAIL',
-  miss: 'miss (timing, not gating)',
-  info: '—',
+  miss: 'miss (not gating)',
+  info: 'information',
   error: 'ERROR',
 };
 
 /** The table as Markdown, readable in a terminal and pasteable into the README. */
 export function formatTable(rows, options) {
+  const unthrottled = rows.some((r) => r.unthrottled);
   const header = ['figure', 'ours', 'floor', 'ratio', 'budget', 'result'];
+  if (unthrottled) header.push('unthrottled: ours / floor (ratio)');
   const lines = rows.map((r) => {
     const v = verdict(r, options);
-    if (r.error) return [r.figure, '—', '—', '—', '—', `${LABELS[v]}: ${r.error}`];
-    return [
+    if (r.error) {
+      const line = [r.figure, '—', '—', '—', '—', `${LABELS[v]}: ${r.error}`];
+      return unthrottled ? [...line, '—'] : line;
+    }
+    const line = [
       r.figure + (r.note ? ` (${r.note})` : ''),
       formatValue(r.ours, r.unit),
       formatValue(r.floor, r.unit),
-      Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '—',
-      r.budget == null ? '—' : `≤ ${r.budget}×`,
+      r.limit != null ? '—' : formatRatio(r.ratio),
+      formatBudget(r),
       LABELS[v],
     ];
+    return unthrottled ? [...line, formatUnthrottled(r)] : line;
   });
   const all = [header, ...lines];
   const widths = header.map((_, c) => Math.max(...all.map((l) => [...l[c]].length)));

@@ -5,6 +5,8 @@ import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export const BARE_TEXT = '一行字';
+// The length of the theme switch, which the fade floor copies.
+export const SWITCH_MS = 200;
 
 const APPS = {
   // One text and nothing else: the start-up floor.
@@ -63,6 +65,106 @@ function App() {
     </ScrollView>
   );
 }
+
+registerRootComponent(App);
+`,
+  // One view's background passed linearly from white to black, or back, over the theme
+  // switch's length by a press: the frames a switch of colours can show on this stack.
+  'bare-fade': `
+import { registerRootComponent } from 'expo';
+import { useRef, useState } from 'react';
+import { Animated, Easing, Pressable, Text } from 'react-native';
+
+function App() {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [dark, setDark] = useState(false);
+  const toggle = () => {
+    Animated.timing(progress, {
+      toValue: dark ? 0 : 1,
+      duration: ${SWITCH_MS},
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    setDark(!dark);
+  };
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+  });
+  return (
+    <Animated.View style={{ flex: 1, backgroundColor }}>
+      <Pressable onPress={toggle} style={{ padding: 24 }}>
+        <Text style={{ color: 'rgb(128, 128, 128)' }}>${BARE_TEXT}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+registerRootComponent(App);
+`,
+  // The long body parsed beforehand (\`/body.json\`, see bodyTree) and laid out in plain views
+  // and texts, one text per paragraph, as a press shows it: what laying out the body costs on
+  // this stack once the HTML is no longer in the way.
+  'bare-body': `
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+function inline(nodes) {
+  return nodes.map((node, i) =>
+    typeof node === 'string' ? node : <Text key={i} style={styles[node.tag]}>{inline(node.children)}</Text>,
+  );
+}
+
+function Block({ node }) {
+  if (node.tag === 'ul' || node.tag === 'ol') {
+    return (
+      <View style={styles.list}>
+        {node.children.map((item, i) => (
+          <View key={i} style={styles.item}>
+            <Text style={[styles.base, styles.marker]}>{node.tag === 'ol' ? (i + 1) + '.\u00a0' : '•\u00a0'}</Text>
+            <Text style={[styles.base, styles.content]}>{inline(item.children)}</Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
+  const picture = node.children.find((child) => typeof child !== 'string' && child.tag === 'img');
+  if (picture) {
+    return <Image source={{ uri: picture.src }} accessibilityLabel={picture.alt} style={styles.img} />;
+  }
+  return <Text style={[styles.base, styles[node.tag]]}>{inline(node.children)}</Text>;
+}
+
+function App() {
+  const [body, setBody] = useState(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    fetch('/body.json').then((r) => r.json()).then(setBody);
+  }, []);
+  if (body === null) return null;
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <Pressable onPress={() => setShown((s) => !s)}>
+        <Text>${BARE_TEXT}</Text>
+      </Pressable>
+      {shown ? <View>{body.map((node, i) => <Block key={i} node={node} />)}</View> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontSize: 16, lineHeight: 24 },
+  p: { marginVertical: 16 },
+  h2: { fontSize: 24, fontWeight: 'bold', marginVertical: 20 },
+  h3: { fontSize: 18.72, fontWeight: 'bold', marginVertical: 18.72 },
+  strong: { fontWeight: 'bold' },
+  list: { marginVertical: 16 },
+  item: { flexDirection: 'row' },
+  marker: { width: 30, flexShrink: 0, textAlign: 'right' },
+  content: { flexGrow: 1, flexShrink: 1 },
+  img: { width: '100%', aspectRatio: 1.5, marginVertical: 16 },
+});
 
 registerRootComponent(App);
 `,

@@ -1,17 +1,20 @@
 // Long list: a category screen after 50 pages of 20 articles appended by scrolling to its end.
-// Rows mounted at once, against the rows one window holds, and the time from reaching the end
-// to the next page's first row laid out, late pages against early ones.
+// Rows mounted at once, against the rows one window holds; the time from reaching the end to
+// the next page's first row laid out, on Herbs against Wellness (which builds every row) and
+// late pages against early ones; the JavaScript heap after 50 pages against after 2.
 import { tab } from '../../e2e/harness/screens.mjs';
 import { rowTitle } from '../lib/fixtures.mjs';
 import { errorRow, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
-import { freshPage, inPage } from './browser.mjs';
+import { freshPage, heapAfterGc, inPage } from './browser.mjs';
 
 export const PAGES = 50;
 export const PAGE_SIZE = 20;
 // Each per-page figure is the median of three neighbouring pages, so one GC pause is not a figure.
 const EARLY = [2, 3, 4];
 const LATE = [PAGES - 2, PAGES - 1, PAGES];
+// The heap after this many pages is the one the heap after all of them is held against.
+const HEAP_EARLY = 2;
 
 const SCREENS = {
   herbs: { tab: '中草药', category: '中草药', label: 'Herbs', budgeted: true },
@@ -121,13 +124,14 @@ function quiet(ms) {
   });
 }
 
-async function session({ browser, appUrl, shotsDir }, screen) {
-  const { context, page } = await freshPage(browser);
+async function session({ browser, appUrl, shotsDir, cpu }, screen) {
+  const { context, page, cdp } = await freshPage(browser, { cpu });
   try {
     await page.goto(appUrl);
     await tab(page, screen.tab).click();
     const times = new Map();
     const requests = new Map();
+    const heap = {};
     const first = rowTitle(screen.category, 0);
     await page
       .getByText(first, { exact: true })
@@ -143,13 +147,21 @@ async function session({ browser, appUrl, shotsDir }, screen) {
       if (request) requests.set(p, request.map(Math.round).join('–'));
       // Let the list finish its batches of rows before the next scroll.
       await page.evaluate(quiet, 150);
+      if (p === HEAP_EARLY) {
+        await page.evaluate(quiet, 500);
+        heap.early = await heapAfterGc(cdp);
+      }
     }
     await page.evaluate(quiet, 500);
+    heap.late = await heapAfterGc(cdp);
     const counted = await page.evaluate(countRows, `${screen.category}条目`);
     return {
       times: [...times].map(([p, ms]) => `${p}:${Math.round(ms)}(${requests.get(p)})`).join(' '),
       early: median(EARLY.map((p) => times.get(p))),
       late: median(LATE.map((p) => times.get(p))),
+      all: median([...times.values()]),
+      heapEarly: heap.early,
+      heapLate: heap.late,
       ...counted,
     };
   } catch (error) {
@@ -162,7 +174,7 @@ async function session({ browser, appUrl, shotsDir }, screen) {
   }
 }
 
-/** The two rows of one screen, from its sessions. */
+/** The rows of one screen, from its sessions. */
 function screenRows(screen, results) {
   const budgeted = screen.budgeted;
   return [
@@ -183,30 +195,67 @@ function screenRows(screen, results) {
       budget: budgeted ? 1.5 : null,
       note: `median of pages ${EARLY[0]}–${EARLY[2]} and ${LATE[0]}–${LATE[2]}`,
     }),
+    row({
+      figure: `${screen.label} JavaScript heap after ${PAGES} pages vs ${HEAP_EARLY}`,
+      ours: Math.max(...results.map((r) => r.heapLate)),
+      floor: median(results.map((r) => r.heapEarly)),
+      unit: 'MB',
+      budget: budgeted ? 1.5 : null,
+      kind: budgeted ? 'structural' : 'timing',
+      note: 'after garbage collection',
+    }),
   ];
+}
+
+/** Herbs' next page against Wellness', over the same pages. */
+function nextPageRow(herbs, wellness) {
+  return row({
+    figure: `Next page, Herbs vs Wellness`,
+    ours: median(herbs.map((r) => r.all)),
+    floor: median(wellness.map((r) => r.all)),
+    unit: 'ms',
+    budget: 1.2,
+    note: `median of pages 2–${PAGES}; floor: Wellness, every row built`,
+  });
 }
 
 export async function benchLongList(options) {
   const { feed, sessions, log } = options;
   feed.reset();
   feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
-  const rows = [];
-  // One screen's failure leaves the other's figures standing.
-  for (const screen of Object.values(SCREENS)) {
-    try {
-      const results = [];
-      for (let s = 0; s < sessions; s++) {
-        results.push(await session(options, screen));
-        log(`${screen.label} session ${s + 1}: ${JSON.stringify(results[results.length - 1])}`);
+  const results = new Map(Object.keys(SCREENS).map((name) => [name, []]));
+  const failures = new Map();
+  // The screens take turns, so that a busy spell on the machine hits both; one screen's
+  // failure leaves the other's figures standing.
+  for (let s = 0; s < sessions; s++) {
+    for (const [name, screen] of Object.entries(SCREENS)) {
+      if (failures.has(name)) continue;
+      try {
+        const result = await session(options, screen);
+        results.get(name).push(result);
+        log(`${screen.label} session ${s + 1} at ${options.cpu}× CPU: ${JSON.stringify(result)}`);
+      } catch (error) {
+        log(`${screen.label}: ${error instanceof Error ? error.stack : error}`);
+        failures.set(name, error);
       }
-      rows.push(...screenRows(screen, results));
-    } catch (error) {
-      log(`${screen.label}: ${error instanceof Error ? error.stack : error}`);
-      rows.push(
-        errorRow(`${screen.label} rows mounted`, error, screen.budgeted ? 'structural' : 'timing'),
-        errorRow(`${screen.label} time per page`, error),
-      );
     }
   }
+  const rows = [];
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    const error = failures.get(name);
+    if (error) {
+      const structural = screen.budgeted ? 'structural' : 'timing';
+      rows.push(
+        errorRow(`${screen.label} rows mounted after ${PAGES} pages`, error, structural),
+        errorRow(`${screen.label} time per page`, error),
+        errorRow(`${screen.label} JavaScript heap after ${PAGES} pages`, error, structural),
+      );
+    } else {
+      rows.push(...screenRows(screen, results.get(name)));
+    }
+  }
+  if (failures.size === 0)
+    rows.splice(1, 0, nextPageRow(results.get('herbs'), results.get('wellness')));
+  else rows.splice(1, 0, errorRow('Next page, Herbs vs Wellness', [...failures.values()][0]));
   return rows;
 }

@@ -1,5 +1,6 @@
 // Everything the browser figures need: the app's web build against a demo feed server started
 // here, the bare floor apps, a static server for each and one Chromium. Built on the e2e harness.
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -40,6 +41,11 @@ async function startBenchFeed(port) {
       const response = await fetch(`${server.url}/tavrine/index_top.json`);
       return (await response.json())[0].title;
     },
+    /** The titles of the newest articles as the server answers them now. */
+    async newestTitles() {
+      const response = await fetch(`${server.url}/tavrine/index_new.json`);
+      return (await response.json()).map((article) => article.title);
+    },
     close: () => server.close(),
   };
 }
@@ -57,19 +63,26 @@ export async function startWebStack({ root, out, log }) {
     const feedPort = await freePort();
     const feedBaseUrl = `http://127.0.0.1:${feedPort}`;
     const started = Date.now();
-    const workDir = join(tmpdir(), 'tavrine-bench');
-    const [appDist, bareTextDist, bareKitDist, bareHtmlDist] = await Promise.all([
-      exportWebBuild({
-        root,
-        outDir: join(out, 'dist'),
-        tmpDir: join(out, 'tmp'),
-        feedServerBaseUrl: feedBaseUrl,
-        log,
-      }).then(() => join(out, 'dist')),
-      buildBareApp('bare-text', { root, workDir }),
-      buildBareApp('bare-kit', { root, workDir }),
-      buildBareApp('bare-html', { root, workDir }),
-    ]);
+    // One folder per checkout: the bare apps are rebuilt from scratch, and another checkout's
+    // bench may be building its own at the same time.
+    const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
+    const workDir = join(tmpdir(), `tavrine-bench-${checkout}`);
+    const bare = (name) => buildBareApp(name, { root, workDir });
+    const [appDist, bareTextDist, bareKitDist, bareHtmlDist, bareFadeDist, bareBodyDist] =
+      await Promise.all([
+        exportWebBuild({
+          root,
+          outDir: join(out, 'dist'),
+          tmpDir: join(out, 'tmp'),
+          feedServerBaseUrl: feedBaseUrl,
+          log,
+        }).then(() => join(out, 'dist')),
+        bare('bare-text'),
+        bare('bare-kit'),
+        bare('bare-html'),
+        bare('bare-fade'),
+        bare('bare-body'),
+      ]);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     const feed = await startBenchFeed(feedPort);
@@ -91,6 +104,8 @@ export async function startWebStack({ root, out, log }) {
       bareText: { url: await serve(bareTextDist), text: BARE_TEXT },
       bareKit: { url: await serve(bareKitDist), text: BARE_TEXT },
       bareHtml: { url: await serve(bareHtmlDist), dist: bareHtmlDist, text: BARE_TEXT },
+      bareFade: { url: await serve(bareFadeDist), text: BARE_TEXT },
+      bareBody: { url: await serve(bareBodyDist), dist: bareBodyDist, text: BARE_TEXT },
       close,
     };
   } catch (error) {

@@ -1,14 +1,15 @@
-// Start-up: from navigation to the top story's title visible, against a bare Expo web app of one
-// text to its text; and the JavaScript the app transfers, against a bare app that imports the
-// UI toolkit and the navigator.
+// Start-up: from navigation to the top story's title visible, against the bare app of the UI
+// toolkit and the navigator to its text (and, as information, a bare app of one text); and the
+// JavaScript the app transfers, against the toolkit's bare app.
 import { row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
 import { freshPage, inPage } from './browser.mjs';
 import { watchFromStart } from './probes.mjs';
 
-async function timeToText(browser, url, text) {
+async function timeToText(browser, url, text, cpu) {
   const { context, page } = await freshPage(browser, {
     initScript: { fn: watchFromStart, arg: text },
+    cpu,
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
@@ -34,7 +35,8 @@ async function javascriptBytes(browser, url) {
   }
 }
 
-export async function benchStartup({ browser, appUrl, feed, bareText, bareKit, warmup, runs }) {
+export async function benchStartup(options) {
+  const { browser, appUrl, feed, bareText, bareKit, warmup, runs, cpu } = options;
   feed.reset();
   const app = { url: appUrl, text: await feed.topTitle() };
   const subjects = { ours: app, floor: bareText, kit: bareKit };
@@ -44,7 +46,7 @@ export async function benchStartup({ browser, appUrl, feed, bareText, bareKit, w
     // A different order each round, so that no subject always follows the same one.
     const order = names.map((_, k) => names[(k + round) % names.length]);
     for (const name of order) {
-      const ms = await timeToText(browser, subjects[name].url, subjects[name].text);
+      const ms = await timeToText(browser, subjects[name].url, subjects[name].text, cpu);
       if (round >= warmup) samples[name].push(ms);
     }
   }
@@ -54,16 +56,17 @@ export async function benchStartup({ browser, appUrl, feed, bareText, bareKit, w
     row({
       figure: 'Start-up to the top story title',
       ours: median(samples.ours),
-      floor: median(samples.floor),
-      unit: 'ms',
-      budget: 1.3,
-      note: 'floor: one Text',
-    }),
-    row({
-      figure: 'Start-up, against the bare app with Paper + React Navigation',
-      ours: median(samples.ours),
       floor: median(samples.kit),
       unit: 'ms',
+      budget: 1.2,
+      note: 'floor: Paper + React Navigation',
+    }),
+    row({
+      figure: 'Start-up, against one Text',
+      ours: median(samples.ours),
+      floor: median(samples.floor),
+      unit: 'ms',
+      note: 'below what this stack reaches',
     }),
     row({
       figure: 'JavaScript transferred',
