@@ -2,5 +2,10 @@
 // Jest transforms nothing (Flow in React Native's own setup fails to parse).
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's index evaluates every component it has; this rewrites each import of it to the
+    // component's own module, so start-up evaluates only what the app uses.
+    plugins: [['react-native-paper/babel', { mappings: require.resolve('./paper-mappings.js') }]],
+  };
 };

@@ -1,11 +1,9 @@
 import { type ComponentType, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FavoritesPage } from '../detail/favorites';
 import { HomePage } from '../homepage';
 import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
-import { BookmarkPage } from '../page/bookmark';
-import { ExplorePage } from '../page/explore';
+import { BookmarkPage, ExplorePage, FavoritesPage } from '../platform/screen_loader';
 
 /** The tab screens in tab order, made once and never replaced. */
 const _pages: readonly ComponentType[] = [HomePage, ExplorePage, BookmarkPage, FavoritesPage];

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,7 +7,7 @@ import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
-import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import type { ArticleParams, RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { HtmlBody } from '../platform/html_body_loader';
 import { reportUncaught } from '../platform/uncaught';
@@ -16,13 +15,7 @@ import { settings } from '../settings';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { NetworkImage } from './network_image';
 
-/** Push the Article screen over whatever is shown, on the four texts it needs. */
-export function openArticle(article: ArticleParams): void {
-  const { title, titlepic, content, time } = article;
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('Article', { title, titlepic, content, time }));
-  }
-}
+export { openArticle } from '../navigation';
 
 /** What the share sheet gets: the title and the download line, nothing after the link. */
 export function shareText(title: string, storeListingUrl: string): string {

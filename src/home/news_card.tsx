@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import { fetchNewsList, type News } from '../model/news';
+import { openArticle } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { RequestView, SectionMessage, useRequest } from './request';
 

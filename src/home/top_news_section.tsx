@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import { fetchTopNews, type News } from '../model/news';
+import { openArticle } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { RequestView, useRequest } from './request';
 

@@ -1,0 +1,27 @@
+import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+
+// Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
+// are fetched when they are first shown.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  };
+}
+
+export const NewsDetailPage = lazyScreen(() =>
+  import('../detail/detail').then((module) => module.NewsDetailPage),
+);
+export const FavoritesPage = lazyScreen(() =>
+  import('../detail/favorites').then((module) => module.FavoritesPage),
+);
+export const BookmarkPage = lazyScreen(() =>
+  import('../page/bookmark').then((module) => module.BookmarkPage),
+);
+export const ExplorePage = lazyScreen(() =>
+  import('../page/explore').then((module) => module.ExplorePage),
+);
