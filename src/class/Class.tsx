@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomePage } from '../homepage';
 import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
+import { ThemedView } from '../navigationbar/themed';
 import { BookmarkPage, ExplorePage, FavoritesPage } from '../platform/screen_loader';
 
 /** The tab screens in tab order, made once and never replaced. */
@@ -21,13 +22,14 @@ export function ClassPage() {
   const Page = _pages[_selectedIndex];
 
   return (
-    <View style={styles.shell}>
+    // The canvas behind every tab follows the theme switch frame by frame.
+    <ThemedView style={styles.shell} background="background">
       <View style={styles.body}>
         {/* Keyed by tab: leaving a tab discards its screen, coming back makes it afresh. */}
         <Page key={_selectedIndex} />
       </View>
       <CustomBottomNavigationBar currentIndex={_selectedIndex} onTap={_onItemTapped} />
-    </View>
+    </ThemedView>
   );
 }
 

@@ -27,6 +27,7 @@ export function buildNewsCard(position: number, occasion: number) {
 }
 
 function NewsCardContent({ news }: { news: News }) {
+  // Drawn on the card's own surface, these texts change with it, not with the page's colours.
   const { colors } = useAppTheme();
   const text = { color: colors.text };
   return (

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../navigationbar/theme';
+import { ThemedText } from '../navigationbar/themed';
 import { Spinner } from '../spinner';
 
 /** Where a request bound to one build stands. */
@@ -23,9 +22,12 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
 
   useEffect(() => {
     let current = true;
+    // A transition: built in slices, so that a theme switch under way keeps its frames.
+    const settle = (result: RequestState<T>) =>
+      current && startTransition(() => setSettled({ occasion, result }));
     start().then(
-      (value) => current && setSettled({ occasion, result: { state: 'done', value } }),
-      (error: unknown) => current && setSettled({ occasion, result: { state: 'failed', error } }),
+      (value) => settle({ state: 'done', value }),
+      (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
       current = false;
@@ -69,10 +71,9 @@ export function RequestView<T>({
 
 /** Centred text in a section's place, e.g. when a finished request has nothing to show. */
 export function SectionMessage({ text }: { text: string }) {
-  const { colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Text style={{ color: colors.text }}>{text}</Text>
+      <ThemedText>{text}</ThemedText>
     </View>
   );
 }
