@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../navigationbar/themed';
@@ -20,7 +20,9 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
     null,
   );
 
-  useEffect(() => {
+  // Started as the build is committed, not after its first paint: on a slow phone that paint
+  // and the effects after it are a good part of the way to Home's first story.
+  useLayoutEffect(() => {
     let current = true;
     // A transition: built in slices, so that a theme switch under way keeps its frames.
     const settle = (result: RequestState<T>) =>

@@ -1,12 +1,21 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../spinner';
 
 // Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
-// are fetched when they are first shown.
+// are fetched when they are first shown, with the spinner the screens show while they load.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense
+        fallback={
+          <View style={styles.center}>
+            <Spinner />
+          </View>
+        }
+      >
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
@@ -25,3 +34,7 @@ export const BookmarkPage = lazyScreen(() =>
 export const ExplorePage = lazyScreen(() =>
   import('../page/explore').then((module) => module.ExplorePage),
 );
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
