@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../navigationbar/themed';
@@ -24,9 +24,7 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
   // and the effects after it are a good part of the way to Home's first story.
   useLayoutEffect(() => {
     let current = true;
-    // A transition: built in slices, so that a theme switch under way keeps its frames.
-    const settle = (result: RequestState<T>) =>
-      current && startTransition(() => setSettled({ occasion, result }));
+    const settle = (result: RequestState<T>) => current && setSettled({ occasion, result });
     start().then(
       (value) => settle({ state: 'done', value }),
       (error: unknown) => settle({ state: 'failed', error }),
