@@ -1,8 +1,8 @@
 // Android draws the app edge to edge: every screen's first and last content must clear the
 // status bar (24 here) and the navigation bar (48), and nothing may take an inset twice.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openArticle } from './detail/detail';
@@ -68,9 +68,6 @@ beforeEach(() => {
   });
 });
 
-// A tab tap starts the bar's 150 ms item animation; let it end inside the test.
-
-
 async function showApp() {
   await FavoritesStore.addFavorite(
     new NewsItem({ title: 'Fav 1', titlepic: 'https://feed.test/1.jpg', content: '', time: 't' }),
@@ -116,6 +113,11 @@ test('the tab bar sits above the navigation bar; the tab screens above it take n
   ] as const;
   for (const [tab, last] of lastContent) {
     await tapTab(tab);
+    // The Herbs list builds one row until it knows its size.
+    const area = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    fireEvent(area, 'contentSizeChange', 360, 2000);
+    await settle();
     expect({ [tab]: inset(last(), 'Bottom') < NAVIGATION_BAR }).toEqual({ [tab]: true });
   }
 });

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image } from 'expo-image';
+import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlBody, isWebLink } from './html_body';
+import { PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from './test_providers';
 
 test.each([
@@ -56,11 +58,9 @@ describe('HtmlBody', () => {
         <HtmlBody html={HOSTILE} contentWidth={320} />
       </ThemeProviders>,
     );
-    // The picture may load; when it fails, the renderer's own fallback takes its place.
-    fireEvent(await screen.findByTestId('image-success'), 'error', {
-      nativeEvent: { error: '404' },
-    });
-    expect(screen.getByTestId('image-error')).toBeTruthy();
+    // The picture may load; when it fails, it gives way to its alternative text (none here).
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: '404' });
+    expect(screen.queryByTestId('body-picture')).toBeNull();
     expect(screen.getByText('正文第一段')).toBeTruthy();
     expect(screen.queryByText(/pwned|color: red/)).toBeNull();
     expect(screen.queryByTestId('iframe')).toBeNull();
@@ -106,5 +106,38 @@ describe('HtmlBody', () => {
     );
     expect(screen.getByText('最深处')).toBeTruthy();
     expect(screen.queryByText(/bad/)).toBeNull();
+  });
+
+  const box = () => StyleSheet.flatten(screen.getByTestId('body-picture').props.style);
+
+  test('a picture keeps a box of the column width until it loads, then takes its own aspect', () => {
+    render(
+      <ThemeProviders>
+        <HtmlBody
+          html={'<p><img src=" https://img.example/a.png " alt="当归"></p>'}
+          contentWidth={320}
+        />
+      </ThemeProviders>,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'https://img.example/a.png' });
+    expect(box()).toEqual({ width: 320, height: PICTURE_PLACEHOLDER_HEIGHT });
+
+    fireEvent(image, 'load', { source: { width: 640, height: 480, url: '', mediaType: null } });
+    expect(box()).toEqual({ width: 320, height: 240 });
+  });
+
+  test.each([
+    ['javascript:globalThis.pwned = 1', '坏图'],
+    ['data:image/png;base64,AAAA', '数据图'],
+    ['/relative.png', '相对图'],
+  ])('a picture from %j is not loaded; its alternative text stands in', (src, alt) => {
+    render(
+      <ThemeProviders>
+        <HtmlBody html={`<p><img src="${src}" alt="${alt}"></p>`} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText(alt)).toBeTruthy();
   });
 });

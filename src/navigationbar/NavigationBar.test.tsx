@@ -6,7 +6,6 @@ import { CustomBottomNavigationBar } from './NavigationBar';
 import {
   AppThemeProvider,
   darkTheme,
-  lerpColor,
   lightTheme,
   type ThemeMode,
   ThemeStateProvider,
@@ -57,8 +56,6 @@ function barLooks() {
   });
 }
 
-const canvas = (colour: string) => lerpColor(colour, colour, 0.5);
-
 describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -78,10 +75,15 @@ describe.each([
             : { selected: false, icons: [[ICONS[i], theme.colors.text]], label: [] },
         ),
       );
+      // The canvas is drawn beneath Paper's bar, which itself stays clear.
       const background = StyleSheet.flatten(
-        screen.getByTestId('bottom-navigation-bar-content').props.style,
+        screen.getByTestId('bottom-navigation-canvas').props.style,
       ).backgroundColor;
-      expect(background).toBe(canvas(theme.colors.background));
+      expect(background).toBe(theme.colors.background);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar-content').props.style)
+          .backgroundColor,
+      ).toBe('rgba(0, 0, 0, 0)');
     },
   );
 });
