@@ -6,6 +6,7 @@ const http = require('node:http');
 const { categoryDocument, newestDocument, PICTURES, topDocument } = require('./content');
 const { createFaults, createFixtures, checkFault, checkFixture } = require('./faults');
 const { picturePng } = require('./pictures');
+const { CATEGORY_PARAM, FEED_PATHS, PAGE_PARAM, documentAt } = require('../../src/model/feed_wire');
 
 /**
  * @typedef {import('./faults').DocumentName} DocumentName
@@ -22,9 +23,6 @@ const { picturePng } = require('./pictures');
  * }} FeedServer
  */
 
-const TOP_PATH = '/tavrine/index_top.json';
-const NEW_PATH = '/tavrine/index_new.json';
-const LIST_PATH = '/api_list.php';
 const REDIRECT_PREFIX = '/__redirect/';
 const MAX_CONTROL_BODY = 16 * 1024 * 1024;
 
@@ -89,9 +87,9 @@ function parseQuery(query) {
 /** @param {string} query @returns {{ category: string, page: number }} */
 function parseListQuery(query) {
   const params = parseQuery(query);
-  const category = params.get('class');
+  const category = params.get(CATEGORY_PARAM);
   if (category === undefined || category === '') throw new HttpError(400, 'missing class');
-  const page = params.get('page');
+  const page = params.get(PAGE_PARAM);
   if (page === undefined || !/^[1-9][0-9]*$/.test(page))
     throw new HttpError(400, 'bad page number');
   return { category, page: Number(page) };
@@ -276,15 +274,11 @@ function startFeedServer(options = {}) {
     const q = rawUrl.indexOf('?');
     const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const query = q < 0 ? '' : rawUrl.slice(q + 1);
-    if (path === TOP_PATH)
-      return serveDocument(req, res, { document: 'top', url: rawUrl, endOfChain });
-    if (path === NEW_PATH)
-      return serveDocument(req, res, { document: 'new', url: rawUrl, endOfChain });
-    if (path === LIST_PATH) {
-      const { category, page } = parseListQuery(query);
-      return serveDocument(req, res, { document: 'list', category, page, url: rawUrl, endOfChain });
-    }
-    throw new HttpError(404, 'not found');
+    const document = documentAt(path);
+    if (document === null) throw new HttpError(404, 'not found');
+    if (document !== 'list') return serveDocument(req, res, { document, url: rawUrl, endOfChain });
+    const { category, page } = parseListQuery(query);
+    return serveDocument(req, res, { document, category, page, url: rawUrl, endOfChain });
   }
 
   /** @param {http.ServerResponse} res @param {string} path */
@@ -348,13 +342,6 @@ function startFeedServer(options = {}) {
     requestLog = [];
   }
 
-  /** @param {string} path @returns {DocumentName | null} */
-  function documentOf(path) {
-    if (path === TOP_PATH) return 'top';
-    if (path === NEW_PATH) return 'new';
-    return path === LIST_PATH ? 'list' : null;
-  }
-
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
     const rawUrl = req.url ?? '/';
@@ -365,7 +352,7 @@ function startFeedServer(options = {}) {
 
     const controlPath = ['/__faults', '/__fixtures', '/__requests', '/__reset'].includes(path);
     if (!controlPath) {
-      requestLog.push({ method, url: rawUrl, path, document: documentOf(path), at: Date.now() });
+      requestLog.push({ method, url: rawUrl, path, document: documentAt(path), at: Date.now() });
     }
     if (method === 'OPTIONS') {
       res.writeHead(204, {
@@ -384,7 +371,7 @@ function startFeedServer(options = {}) {
       return sendText(
         res,
         200,
-        `Tavrine demo feed server\n${TOP_PATH}\n${NEW_PATH}\n${LIST_PATH}?class=…&page=…`,
+        `Tavrine demo feed server\n${FEED_PATHS.top}\n${FEED_PATHS.new}\n${FEED_PATHS.list}?${CATEGORY_PARAM}=…&${PAGE_PARAM}=…`,
       );
     if (path.startsWith('/pictures/')) return servePicture(res, path);
     if (path.startsWith(REDIRECT_PREFIX)) return serveRedirect(req, res, rawUrl);
