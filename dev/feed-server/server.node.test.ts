@@ -145,6 +145,30 @@ describe('bad requests', () => {
   });
 });
 
+describe('redirect chains', () => {
+  const hop = async (path: string) => {
+    const response = await fetch(server.url + path, { redirect: 'manual' });
+    return [response.status, response.headers.get('location')];
+  };
+
+  it('sends a hop on, and serves the path at 0', async () => {
+    expect(await hop(`/__redirect/12${FEED_PATHS.top}`)).toEqual([
+      302,
+      `/__redirect/11${FEED_PATHS.top}`,
+    ]);
+    expect(await hop(`/__redirect/0${FEED_PATHS.top}`)).toEqual([200, null]);
+    expect(await hop(`/__redirect/0/tavrine/index_old.json`)).toEqual([404, null]);
+  });
+
+  it('starts a redirecting fault at the request, and ends it without that fault', async () => {
+    server.faults.add({ document: 'list', redirects: 2 });
+    const path = categoryPagePath(WELLNESS, 2);
+    expect(await hop(path)).toEqual([302, `/__redirect/1${path}`]);
+    expect(await hop(`/__redirect/0${path}`)).toEqual([200, null]);
+    expect(server.faults.list()).toHaveLength(1);
+  });
+});
+
 describe('test controls over HTTP', () => {
   const post = (path: string, body: unknown) =>
     fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
