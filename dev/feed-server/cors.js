@@ -2,7 +2,7 @@
 'use strict';
 
 // The web build is served from another origin than the feed: every answer allows any origin,
-// and a preflight is answered before anything else looks at the request.
+// and a preflight, to any path, the control paths too, is answered without being routed.
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
