@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openArticle } from './detail/detail';
 import { FavoritesStore, NewsItem } from './detail/favorites_store';
+import { FEED_PATHS } from './model/feed_wire';
 import { bannerStandIn } from './platform/admob_stand_in';
 import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { articles, ok, status, stubFeed } from './testing/feed_stub';
@@ -61,8 +62,8 @@ beforeEach(() => {
   bannerStandIn.outcome = { outcome: 'silent' };
   unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
   stubFeed(({ path, page }) => {
-    if (path.endsWith('index_top.json')) return ok(articles(1, 1, { title: 'Top story' }));
-    if (path.endsWith('index_new.json')) return ok(articles(2, 2, { title: 'Newest' }));
+    if (path === FEED_PATHS.top) return ok(articles(1, 1, { title: 'Top story' }));
+    if (path === FEED_PATHS.new) return ok(articles(2, 2, { title: 'Newest' }));
     if (page === 1) return ok(articles(10, 3));
     return page === null ? status(404) : ok([]);
   });

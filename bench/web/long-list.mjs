@@ -3,6 +3,7 @@
 // the next page's first row laid out, on Herbs against Wellness (which builds every row) and
 // late pages against early ones; the JavaScript heap after 50 pages against after 2.
 import { tab } from '../../e2e/harness/screens.mjs';
+import { FEED_PATHS } from '../../src/model/feed_wire.js';
 import { rowTitle } from '../lib/fixtures.mjs';
 import { errorRow, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
@@ -23,7 +24,7 @@ const SCREENS = {
 };
 
 /** In the page: scrolls the list holding `anyTitle` to its end and times any of `nextTitles`. */
-function scrollToEndAndTime({ anyTitle, nextTitles }) {
+function scrollToEndAndTime({ anyTitle, nextTitles, listPath }) {
   const scrollerOf = (node) => {
     for (let el = node.parentElement; el; el = el.parentElement) {
       const { overflowY } = getComputedStyle(el);
@@ -62,7 +63,7 @@ function scrollToEndAndTime({ anyTitle, nextTitles }) {
     // Where the time went: the page request's start and end, after the scroll.
     const request = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.startTime > start && entry.name.includes('api_list'));
+      .find((entry) => entry.startTime > start && entry.name.includes(listPath));
     return {
       ms: at - start,
       request: request ? [request.startTime - start, request.responseEnd - start] : null,
@@ -141,7 +142,7 @@ async function session({ browser, appUrl, shotsDir, cpu }, screen) {
       const nextTitles = [];
       for (let k = 0; k < PAGE_SIZE; k++)
         nextTitles.push(rowTitle(screen.category, (p - 1) * PAGE_SIZE + k));
-      const args = { anyTitle: first, nextTitles };
+      const args = { anyTitle: first, nextTitles, listPath: FEED_PATHS.list };
       const { ms, request } = await inPage(page, scrollToEndAndTime, args, { what: `page ${p}` });
       times.set(p, ms);
       if (request) requests.set(p, request.map(Math.round).join('–'));

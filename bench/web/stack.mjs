@@ -15,6 +15,7 @@ import { BARE_TEXT, buildBareApp } from './bare-apps.mjs';
 const require = createRequire(import.meta.url);
 const { startFeedServer } = require('../../dev/feed-server/index.js');
 const { PICTURES } = require('../../dev/feed-server/content.js');
+const { FEED_PATHS } = require('../../src/model/feed_wire.js');
 
 const PICTURE_NAMES = [...PICTURES];
 
@@ -38,7 +39,7 @@ async function startBenchFeed(port) {
     },
     /** The title of the top story as the server answers it now. */
     async topTitle() {
-      const response = await fetch(`${server.url}/tavrine/index_top.json`);
+      const response = await fetch(`${server.url}${FEED_PATHS.top}`);
       return (await response.json())[0].title;
     },
     /** The titles of the newest articles as the server answers them now. */

@@ -5,7 +5,9 @@
 // what it serves instead of its sample content (fixtures). Both are plain JSON,
 // the same in-process and over HTTP, and checked before they are kept.
 
-/** @typedef {'top' | 'new' | 'list'} DocumentName */
+const { FEED_PATHS } = require('../../src/model/feed_wire');
+
+/** @typedef {import('../../src/model/feed_wire').FeedDocument} DocumentName */
 
 /**
  * Where a fault or fixture applies. `class` and `page` narrow a "list" match.
@@ -28,7 +30,7 @@
  * @typedef {Match & { json?: unknown, articles?: unknown[], pageSize?: number }} Fixture
  */
 
-const DOCUMENTS = ['top', 'new', 'list'];
+const DOCUMENTS = Object.keys(FEED_PATHS);
 const BODY_PRESETS = [
   'bad-json',
   'bad-utf8',

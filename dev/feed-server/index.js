@@ -4,6 +4,13 @@
 
 // The demo feed server: `npm run feed-server` (PORT, default 8787; FEED_SERVER_HOST,
 // default 127.0.0.1), or `startFeedServer()` in-process from tests.
+//
+// server.js routes and owns one instance's state; serve_feed.js answers a document with the
+// faults applied (feed_requests.js reads the request, documents.js the fixture or sample content
+// from content.js, fault_bodies.js spoils a body, redirects.js runs redirect chains); faults.js
+// checks and keeps faults and fixtures; control.js is the HTTP test controls; request_log.js,
+// cors.js, pictures.js and replies.js hold what their names say. The paths come from
+// src/model/feed_wire.js, which the app reads too.
 
 const { startFeedServer } = require('./server');
 const { makeArticle } = require('./content');

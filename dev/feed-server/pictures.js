@@ -7,6 +7,8 @@
 
 const { Buffer } = require('node:buffer');
 const zlib = require('node:zlib');
+const { PICTURES } = require('./content');
+const { HttpError } = require('./replies');
 
 const WIDTH = 480;
 const HEIGHT = 270;
@@ -177,4 +179,20 @@ function picturePng(name) {
   return png;
 }
 
-module.exports = { picturePng, encodePng };
+/**
+ * Answers /pictures/<name>.png for the sample content's pictures; browsers may keep them.
+ * @param {import('node:http').ServerResponse} res @param {string} path
+ */
+function servePicture(res, path) {
+  const match = /^\/pictures\/([a-z0-9-]+)\.png$/.exec(path);
+  if (match === null || !PICTURES.has(match[1])) throw new HttpError(404, 'not found');
+  const png = picturePng(match[1]);
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': png.length,
+    'Cache-Control': 'public, max-age=86400',
+  });
+  res.end(png);
+}
+
+module.exports = { picturePng, encodePng, servePicture };

@@ -1,5 +1,11 @@
 import http from 'node:http';
 import { makeArticle, startFeedServer } from '.';
+import {
+  CATEGORY_PARAM,
+  FEED_PATHS,
+  PAGE_PARAM,
+  categoryPagePath,
+} from '../../src/model/feed_wire';
 import { fromJson } from '../../src/model/news';
 
 type FeedServer = Awaited<ReturnType<typeof startFeedServer>>;
@@ -14,7 +20,8 @@ beforeEach(() => server.reset());
 
 afterAll(() => server.close());
 
-const WELLNESS = '/api_list.php?class=%E5%85%BB%E7%94%9F';
+const WELLNESS = '%E5%85%BB%E7%94%9F';
+const HERBS = '%E4%B8%AD%E8%8D%89%E8%8D%AF';
 const MEMBERS = [
   '_id',
   'title',
@@ -34,10 +41,18 @@ async function getJson(path: string): Promise<unknown> {
   return response.json();
 }
 
-async function allPages(query: string): Promise<Record<string, unknown>[][]> {
+/** A category page's path with its query values written exactly as given, or left out. */
+function listPath({ category, page }: { category?: string; page?: string }): string {
+  const query = [];
+  if (category !== undefined) query.push(`${CATEGORY_PARAM}=${category}`);
+  if (page !== undefined) query.push(`${PAGE_PARAM}=${page}`);
+  return `${FEED_PATHS.list}?${query.join('&')}`;
+}
+
+async function allPages(category: string): Promise<Record<string, unknown>[][]> {
   const pages = [];
   for (let page = 1; ; page++) {
-    const articles = (await getJson(`${query}&page=${page}`)) as Record<string, unknown>[];
+    const articles = (await getJson(categoryPagePath(category, page))) as Record<string, unknown>[];
     if (articles.length === 0) return pages;
     pages.push(articles);
   }
@@ -60,9 +75,9 @@ function getWithHost(path: string, host: string): Promise<string> {
 describe('sample content', () => {
   test.each([
     ['养生', WELLNESS],
-    ['中草药', '/api_list.php?class=%E4%B8%AD%E8%8D%89%E8%8D%AF'],
-  ])('%s runs over several pages of ten, then []', async (category, query) => {
-    const pages = await allPages(query);
+    ['中草药', HERBS],
+  ])('%s runs over several pages of ten, then []', async (category, encoded) => {
+    const pages = await allPages(encoded);
     const articles = pages.flat();
     expect(pages.length).toBeGreaterThanOrEqual(3);
     expect(pages.slice(0, -1).every((p) => p.length === 10)).toBe(true);
@@ -73,8 +88,8 @@ describe('sample content', () => {
 
   it('speaks the wire format: the ten members in order, bodies with headings, lists and a picture', async () => {
     const documents = [
-      (await getJson('/tavrine/index_top.json')) as Record<string, unknown>[],
-      (await getJson('/tavrine/index_new.json')) as Record<string, unknown>[],
+      (await getJson(FEED_PATHS.top)) as Record<string, unknown>[],
+      (await getJson(FEED_PATHS.new)) as Record<string, unknown>[],
       ...(await allPages(WELLNESS)),
     ];
     for (const article of documents.flat()) {
@@ -87,9 +102,9 @@ describe('sample content', () => {
   });
 
   it('names pictures by the address the server was reached at, and serves them as PNG', async () => {
-    const [top] = JSON.parse(await getWithHost('/tavrine/index_top.json', 'feed.example:9000'));
+    const [top] = JSON.parse(await getWithHost(FEED_PATHS.top, 'feed.example:9000'));
     expect(top.titlepic).toMatch(/^http:\/\/feed\.example:9000\/pictures\/[a-z0-9-]+\.png$/);
-    const [hostile] = JSON.parse(await getWithHost('/tavrine/index_top.json', 'x"><script>'));
+    const [hostile] = JSON.parse(await getWithHost(FEED_PATHS.top, 'x"><script>'));
     expect(hostile.titlepic.startsWith(`${server.url}/pictures/`)).toBe(true);
 
     const response = await fetch(top.titlepic.replace('http://feed.example:9000', server.url));
@@ -103,32 +118,54 @@ describe('bad requests', () => {
   test.each([
     ['an unknown path', '/tavrine/index_old.json', 404],
     ['an unknown picture', '/pictures/nothing.png', 404],
-    ['a redirect hop that is not a number', '/__redirect/x/tavrine/index_top.json', 404],
-    ['no class', '/api_list.php?page=1', 400],
-    ['an empty class', '/api_list.php?class=&page=1', 400],
-    ['a malformed escape', '/api_list.php?class=%E5%8&page=1', 400],
-    ['no page', `${WELLNESS}`, 400],
-    ['page 0', `${WELLNESS}&page=0`, 400],
-    ['a leading zero', `${WELLNESS}&page=01`, 400],
-    ['a signed page', `${WELLNESS}&page=+1`, 400],
-    ['a fractional page', `${WELLNESS}&page=1.5`, 400],
+    ['a redirect hop that is not a number', `/__redirect/x${FEED_PATHS.top}`, 404],
+    ['no class', listPath({ page: '1' }), 400],
+    ['an empty class', listPath({ category: '', page: '1' }), 400],
+    ['a malformed escape', listPath({ category: '%E5%8', page: '1' }), 400],
+    ['no page', listPath({ category: WELLNESS }), 400],
+    ['page 0', listPath({ category: WELLNESS, page: '0' }), 400],
+    ['a leading zero', listPath({ category: WELLNESS, page: '01' }), 400],
+    ['a signed page', listPath({ category: WELLNESS, page: '+1' }), 400],
+    ['a fractional page', listPath({ category: WELLNESS, page: '1.5' }), 400],
   ])('%s (%s) is answered %i', async (_case, path, status) => {
     expect((await fetch(server.url + path)).status).toBe(status);
   });
 
   it('answers an unknown category with no articles, and a POST with 405', async () => {
-    expect(await getJson('/api_list.php?class=other&page=1')).toEqual([]);
-    expect((await fetch(server.url + '/tavrine/index_new.json', { method: 'POST' })).status).toBe(
-      405,
-    );
+    expect(await getJson(categoryPagePath('other', 1))).toEqual([]);
+    expect((await fetch(server.url + FEED_PATHS.new, { method: 'POST' })).status).toBe(405);
   });
 
   it('allows any origin and answers preflights', async () => {
-    const preflight = await fetch(server.url + '/tavrine/index_new.json', { method: 'OPTIONS' });
+    const preflight = await fetch(server.url + FEED_PATHS.new, { method: 'OPTIONS' });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    const response = await fetch(server.url + '/tavrine/index_new.json');
+    const response = await fetch(server.url + FEED_PATHS.new);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('redirect chains', () => {
+  const hop = async (path: string) => {
+    const response = await fetch(server.url + path, { redirect: 'manual' });
+    return [response.status, response.headers.get('location')];
+  };
+
+  it('sends a hop on, and serves the path at 0', async () => {
+    expect(await hop(`/__redirect/12${FEED_PATHS.top}`)).toEqual([
+      302,
+      `/__redirect/11${FEED_PATHS.top}`,
+    ]);
+    expect(await hop(`/__redirect/0${FEED_PATHS.top}`)).toEqual([200, null]);
+    expect(await hop(`/__redirect/0/tavrine/index_old.json`)).toEqual([404, null]);
+  });
+
+  it('starts a redirecting fault at the request, and ends it without that fault', async () => {
+    server.faults.add({ document: 'list', redirects: 2 });
+    const path = categoryPagePath(WELLNESS, 2);
+    expect(await hop(path)).toEqual([302, `/__redirect/1${path}`]);
+    expect(await hop(`/__redirect/0${path}`)).toEqual([200, null]);
+    expect(server.faults.list()).toHaveLength(1);
   });
 });
 
@@ -141,9 +178,9 @@ describe('test controls over HTTP', () => {
       (await post('/__faults', { document: 'list', class: '养生', page: 2, status: 500, times: 1 }))
         .status,
     ).toBe(204);
-    expect((await fetch(`${server.url}${WELLNESS}&page=1`)).status).toBe(200);
-    expect((await fetch(`${server.url}${WELLNESS}&page=2`)).status).toBe(500);
-    expect((await fetch(`${server.url}${WELLNESS}&page=2`)).status).toBe(200);
+    expect((await fetch(server.url + categoryPagePath(WELLNESS, 1))).status).toBe(200);
+    expect((await fetch(server.url + categoryPagePath(WELLNESS, 2))).status).toBe(500);
+    expect((await fetch(server.url + categoryPagePath(WELLNESS, 2))).status).toBe(200);
   });
 
   it('refuses a malformed fault and keeps none of a batch', async () => {
@@ -159,7 +196,7 @@ describe('test controls over HTTP', () => {
   it('a delay holds the answer back', async () => {
     await post('/__faults', { document: 'new', delayMs: 300 });
     const started = Date.now();
-    await fetch(server.url + '/tavrine/index_new.json');
+    await fetch(server.url + FEED_PATHS.new);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect((await fetch(server.url + '/__faults', { method: 'DELETE' })).status).toBe(204);
   });
@@ -173,14 +210,14 @@ describe('test controls over HTTP', () => {
   });
 
   it('counts requests per path', async () => {
-    await fetch(server.url + '/tavrine/index_new.json');
-    await fetch(server.url + '/tavrine/index_new.json');
-    await fetch(`${server.url}${WELLNESS}&page=3`);
+    await fetch(server.url + FEED_PATHS.new);
+    await fetch(server.url + FEED_PATHS.new);
+    await fetch(server.url + categoryPagePath(WELLNESS, 3));
     const report = await (await fetch(server.url + '/__requests')).json();
-    expect(report.counts).toEqual({ '/tavrine/index_new.json': 2, '/api_list.php': 1 });
+    expect(report.counts).toEqual({ [FEED_PATHS.new]: 2, [FEED_PATHS.list]: 1 });
     expect(report.log[2]).toMatchObject({
       method: 'GET',
-      url: `${WELLNESS}&page=3`,
+      url: categoryPagePath(WELLNESS, 3),
       document: 'list',
     });
   });
@@ -189,9 +226,7 @@ describe('test controls over HTTP', () => {
 it('close() ends requests that are never answered', async () => {
   const other = await startFeedServer({ port: 0 });
   other.faults.add({ document: 'top', hang: true });
-  const pending = fetch(other.url + '/tavrine/index_top.json').catch(
-    (error: Error) => error.message,
-  );
+  const pending = fetch(other.url + FEED_PATHS.top).catch((error: Error) => error.message);
   await new Promise((resolve) => setTimeout(resolve, 50));
   await other.close();
   expect(await pending).toBe('fetch failed');

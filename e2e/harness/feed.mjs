@@ -6,23 +6,25 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { startFeedServer } = require('../../dev/feed-server/server.js');
+const wire = require('../../src/model/feed_wire.js');
 
 export const TOP = Object.freeze({ document: 'top' });
 export const NEW = Object.freeze({ document: 'new' });
 export const categoryPage = (category, page) => ({ document: 'list', class: category, page });
 
-const PATHS = { top: '/tavrine/index_top.json', new: '/tavrine/index_new.json' };
-
 function pathOf({ document, class: category, page }) {
-  if (document !== 'list') return PATHS[document];
-  return `/api_list.php?class=${encodeURIComponent(category)}&page=${page}`;
+  if (document !== 'list') return wire.FEED_PATHS[document];
+  return wire.categoryPagePath(encodeURIComponent(category), page);
 }
 
 function requestMatches(record, match) {
   if (record.method !== 'GET' || record.document !== match.document) return false;
   if (match.document !== 'list') return true;
   const query = new URLSearchParams(record.url.slice(record.url.indexOf('?') + 1));
-  return query.get('class') === match.class && query.get('page') === String(match.page);
+  return (
+    query.get(wire.CATEGORY_PARAM) === match.class &&
+    query.get(wire.PAGE_PARAM) === String(match.page)
+  );
 }
 
 function getJson(port, path, host) {

@@ -1,4 +1,4 @@
-import { categoryPagePath, encodeQuery } from './feed_url';
+import { encodeQuery } from './feed_url';
 
 describe('encodeQuery', () => {
   test.each([
@@ -31,8 +31,4 @@ describe('encodeQuery', () => {
   ])('%s', (_case, url, expected) => {
     expect(encodeQuery(url)).toBe(expected);
   });
-});
-
-test('categoryPagePath writes the page in decimal', () => {
-  expect(categoryPagePath('中草药', 12)).toBe('/api_list.php?class=中草药&page=12');
 });

@@ -29,8 +29,3 @@ function percentEncode(run: string): string {
 function isLoneSurrogate(ch: string): boolean {
   return ch.length === 1 && ch >= '\uD800' && ch <= '\uDFFF';
 }
-
-/** Path and query of one page of one category; `page` counts from 1. */
-export function categoryPagePath(category: string, page: number): string {
-  return '/api_list.php?class=' + category + '&page=' + page;
-}

@@ -7,7 +7,8 @@ import {
   FeedStatusError,
   FeedTypeError,
 } from './feed_errors';
-import { categoryPagePath, encodeQuery } from './feed_url';
+import { encodeQuery } from './feed_url';
+import { categoryPagePath, FEED_PATHS } from './feed_wire';
 
 /** One article as decoded from a feed document. Made only by `fromJson`. */
 export interface News {
@@ -19,8 +20,6 @@ export interface News {
   readonly time: string;
 }
 
-const TOP_PATH = '/tavrine/index_top.json';
-const NEW_PATH = '/tavrine/index_new.json';
 const MAX_REDIRECTS = 5;
 
 // Decoding runs once per article of every list, so it stays lean: one lookup and
@@ -169,12 +168,12 @@ async function fetchDocument(path: string): Promise<ArrayBuffer> {
 
 /** The featured article: element 0 of the top document. */
 export async function fetchTopNews(): Promise<News> {
-  return parseTopNews(await fetchDocument(TOP_PATH));
+  return parseTopNews(await fetchDocument(FEED_PATHS.top));
 }
 
 /** The newest articles, in document order. */
 export async function fetchNewsList(): Promise<News[]> {
-  return parseNewsList(await fetchDocument(NEW_PATH));
+  return parseNewsList(await fetchDocument(FEED_PATHS.new));
 }
 
 /** One page of one category, in document order; empty past the last page. */

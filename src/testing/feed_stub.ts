@@ -1,6 +1,7 @@
 // The feed server as component tests see it: `global.fetch` answered from fixtures,
 // so the real feed client runs on every request. (In the app Jest project `fetch` is
 // expo's stub; the demo server itself is exercised by the node project and the browser.)
+import { CATEGORY_PARAM, PAGE_PARAM } from '../model/feed_wire';
 
 /** A wire-format article object. */
 export type ArticleJson = Record<string, unknown>;
@@ -57,10 +58,10 @@ export function stubFeed(route: Route): { requests: SeenRequest[] } {
   const requests: SeenRequest[] = [];
   const fetchStub = async (input: unknown): Promise<Response> => {
     const url = new URL(String(input));
-    const page = url.searchParams.get('page');
+    const page = url.searchParams.get(PAGE_PARAM);
     const request = {
       path: url.pathname,
-      category: url.searchParams.get('class'),
+      category: url.searchParams.get(CATEGORY_PARAM),
       page: page === null ? null : Number(page),
     };
     requests.push(request);
