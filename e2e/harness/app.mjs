@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startFeed } from './feed.mjs';
-import { interstitialsClosed } from './screens.mjs';
+import { afterFrames, interstitialsClosed } from './screens.mjs';
 
 export { expect };
 
@@ -50,6 +50,17 @@ async function openAppIn(browser, feed, options) {
     console: [],
     /** How many console lines so far are exactly `line`. */
     logCount: (line) => app.console.filter((text) => text === line).length,
+    feedRequestsInFlight: new Set(),
+    /**
+     * The next frames are drawn and no request to the feed is on its way: what the last action
+     * was going to ask of the feed has reached it. For checks that something was not asked for.
+     */
+    async quiet() {
+      await afterFrames(app.page);
+      await expect
+        .poll(() => app.feedRequestsInFlight.size, 'feed requests still on their way')
+        .toBe(0);
+    },
     /**
      * Fails when the app opened a dialog or a popup, its page or a frame left the app, an
      * interstitial came up that the test did not close, or (unless the test expects them, as for
@@ -124,6 +135,14 @@ async function openAppIn(browser, feed, options) {
       popup.close().catch(() => {});
     }
   });
+  // By the request, not its address: a forwarded request finishes with the test's feed port.
+  const feedRequests = app.feedRequestsInFlight;
+  context.on('request', (request) => {
+    if (originOf(request.url()) === feedOrigin) feedRequests.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed']) {
+    context.on(event, (request) => feedRequests.delete(request));
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   app.page = page;

@@ -115,7 +115,6 @@ export async function scrollUntil(page, until, { at = { x: 200, y: 400 }, timeou
 /** Scrolls down with the mouse wheel until the list is at its end and stays there. */
 export async function scrollToEnd(page, { at = { x: 200, y: 400 } } = {}) {
   await expect.poll(() => wheelOnce(page, at), { intervals: [0] }).toBe(true);
-  await afterFrames(page);
 }
 
 /** The colour a text is drawn in, and the first painted background behind it. */

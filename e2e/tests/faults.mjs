@@ -89,6 +89,7 @@ test.describe('faults', () => {
         }
         assert.equal(await spinners(page).count(), 0, 'no spinner left');
         await scrollToEnd(page);
+        await app.quiet();
         assert.equal(feed.count(categoryPage(category, 1)), 1);
         assert.equal(feed.count(categoryPage(category, 2)), 0, 'no further page is asked for');
 
@@ -128,6 +129,7 @@ test.describe('faults', () => {
       await scrollUntil(page, () => isInView(retryButton(page)));
       // At the end, nothing more is asked for while the failure is shown.
       await scrollToEnd(page);
+      await app.quiet();
       assert.equal(feed.count(page2), 1);
       assert.equal(feed.count(categoryPage(category, 3)), 0);
       assert.ok((await page.getByText(rows1.at(-1).title, { exact: true }).count()) > 0);

@@ -7,7 +7,6 @@ import {
   favouritesShowsNothing,
   selectTab,
   tab,
-  afterFrames,
   scrollUntil,
 } from '../harness/screens.mjs';
 
@@ -55,7 +54,7 @@ test.describe('tabs', () => {
 
       // Tapping the tab that is shown reloads nothing and keeps the place.
       await tab(page, label).click();
-      await afterFrames(page);
+      await app.quiet();
       assert.equal(feed.count(categoryPage(category, 1)), 1);
       await expect(page.getByText(page2.at(-1).title, { exact: true }).first()).toBeAttached();
 
