@@ -71,14 +71,4 @@ export async function startFeed({ port = 0, faults = [], fixtures = [], host } =
   return feed;
 }
 
-/** The demo content of a document, without a running test. */
-export async function documentOf(match) {
-  const feed = await startFeed();
-  try {
-    return await feed.get(match);
-  } finally {
-    await feed.close();
-  }
-}
-
 export const article = require('../../dev/feed-server/content.js').makeArticle;

@@ -27,11 +27,11 @@ const BAD_BODIES = [
 
 /** Whether a spinner is shown within a row's height of `box`. */
 async function spinnerNear(page, box) {
-  for (const spinner of await spinners(page).all()) {
-    const at = await spinner.boundingBox();
-    if (at && Math.abs(at.y - box.y) < 80) return true;
-  }
-  return false;
+  // All at once: a spinner that goes meanwhile must not leave a locator waiting for it.
+  const tops = await spinners(page).evaluateAll((all) =>
+    all.map((spinner) => spinner.getBoundingClientRect().y),
+  );
+  return tops.some((top) => Math.abs(top - box.y) < 80);
 }
 
 /** Everything the Home screen shows apart from its top story. */

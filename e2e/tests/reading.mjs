@@ -287,13 +287,14 @@ test.describe('reading', () => {
       await expect(byline).toBeVisible();
       const body = page.getByText(firstWords(top.content), { exact: false }).first();
 
-      const below = (await byline.boundingBox()).y;
+      // Measured each time, all at once: the screen may still be moving into place, and the
+      // pictures' spinners come and go meanwhile.
       const bodySpinner = async () => {
-        for (const spinner of await spinners(page).all()) {
-          const box = await spinner.boundingBox();
-          if (box && box.y > below) return box;
-        }
-        return null;
+        const below = (await byline.boundingBox()).y;
+        const tops = await spinners(page).evaluateAll((all) =>
+          all.map((spinner) => spinner.getBoundingClientRect().y),
+        );
+        return tops.some((top) => top > below);
       };
       await expect(async () =>
         assert.ok(await bodySpinner(), 'a spinner in the body area'),
@@ -303,7 +304,7 @@ test.describe('reading', () => {
 
       release();
       await expect(body).toBeVisible();
-      await expect(async () => assert.equal(await bodySpinner(), null)).toPass();
+      await expect(async () => assert.equal(await bodySpinner(), false)).toPass();
       app.assertUntouched();
     });
   }
