@@ -6,7 +6,6 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWebBuild } from './harness/build.mjs';
-import { findChromium } from './harness/chromium.mjs';
 import { startFeed } from './harness/feed.mjs';
 import { closeServer, freePort, isPortFree } from './harness/net.mjs';
 import { startStaticServer } from './harness/static-server.mjs';
@@ -56,8 +55,6 @@ export default async function globalSetup() {
     }
   };
   try {
-    // Before the build: without Chromium there is nothing to run it in.
-    findChromium();
     const feedPort = await feedPortAndBuild(stops);
     const feed = await startFeed({ port: feedPort });
     stops.push(() => feed.close());
