@@ -1,38 +1,19 @@
+// The suite's `test`: Playwright Test with a demo feed server of each test's own and `openApp`,
+// which opens the app on it in a fresh browser context.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { it } from 'node:test';
-import { join } from 'node:path';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
 import { startFeed } from './feed.mjs';
+import { afterFrames, interstitialsClosed } from './screens.mjs';
 
-/** Filled in by run.mjs once the build, the servers and the browser are up. */
-export const stack = {
-  browser: null,
-  appUrl: '',
-  feedBaseUrl: '',
-  screenshotsDir: '',
-  maxPages: 6,
-};
+export { expect };
 
-// A phone-sized window, as the app is laid out for one.
-const VIEWPORT = { width: 412, height: 860 };
+const screenshotsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-let open = 0;
-const waiting = [];
-
-async function acquire() {
-  if (open < stack.maxPages) {
-    open += 1;
-    return;
-  }
-  await new Promise((resolve) => waiting.push(resolve));
-}
-
-function release() {
-  const next = waiting.shift();
-  if (next) next();
-  else open -= 1;
-}
+// What the ad manager logs when an interstitial comes up over the app.
+const INTERSTITIAL_STARTED = 'Video Ad Interstitial_Android started';
 
 function originOf(url) {
   try {
@@ -43,23 +24,19 @@ function originOf(url) {
 }
 
 /**
- * A fresh browser context (fresh storage) on the app, with its own demo feed server.
- * The build knows one feed address; this context's requests to it are forwarded to its
- * own feed instance, so faults, overrides and request counts belong to this test alone.
+ * A fresh browser context (fresh storage) on the app, using the test's own feed server. The build
+ * knows one feed address; this context's requests to it are forwarded to the test's instance, so
+ * faults, fixtures and request counts belong to this test alone.
  *
- * Guards, checked by `app.assertUntouched()`: no dialog, no popup (unless the test takes
- * them), no navigation of the app's page away from the app, no other frame loaded, no
- * uncaught error (unless the test expects them).
+ * Guards, checked by `app.assertUntouched()`: no dialog, no popup (unless the test takes them), no
+ * navigation of the app's page away from the app, no other frame loaded, no interstitial that the
+ * test did not close, no uncaught error (unless the test expects them).
  */
-export async function openApp(t, options = {}) {
+async function openAppIn(browser, feed, options) {
   const { colorScheme = 'light', initScript, feed: feedOptions, path = '/' } = options;
-  const feed = await startFeed(feedOptions);
-  const context = await stack.browser.newContext({
-    viewport: VIEWPORT,
-    colorScheme,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
+  feed.configure(feedOptions);
+  const appUrl = process.env.E2E_APP_URL;
+  const context = await browser.newContext({ colorScheme });
   const app = {
     context,
     feed,
@@ -69,14 +46,25 @@ export async function openApp(t, options = {}) {
     leftApp: [],
     externalRequests: [],
     pageErrors: [],
-    async close() {
-      await context.close().catch(() => {});
-      await feed.close();
+    /** Every line the page wrote to its console, oldest first. */
+    console: [],
+    /** How many console lines so far are exactly `line`. */
+    logCount: (line) => app.console.filter((text) => text === line).length,
+    feedRequestsInFlight: new Set(),
+    /**
+     * The next frames are drawn and no request to the feed is on its way: what the last action
+     * was going to ask of the feed has reached it. For checks that something was not asked for.
+     */
+    async quiet() {
+      await afterFrames(app.page);
+      await expect
+        .poll(() => app.feedRequestsInFlight.size, 'feed requests still on their way')
+        .toBe(0);
     },
     /**
-     * Fails when the app opened a dialog or a popup, its page or a frame left the app, or
-     * (unless the test expects them, as for failures the app leaves unhandled) an error went
-     * uncaught.
+     * Fails when the app opened a dialog or a popup, its page or a frame left the app, an
+     * interstitial came up that the test did not close, or (unless the test expects them, as for
+     * failures the app leaves unhandled) an error went uncaught.
      */
     assertUntouched() {
       if (!options.expectErrors) assert.deepEqual(app.pageErrors, [], 'an error went uncaught');
@@ -89,19 +77,35 @@ export async function openApp(t, options = {}) {
         [],
         'a frame was loaded',
       );
+      assert.equal(
+        app.logCount(INTERSTITIAL_STARTED),
+        interstitialsClosed(app.page),
+        'every interstitial that came up is one the test expected',
+      );
     },
     async screenshot(name) {
-      await mkdir(stack.screenshotsDir, { recursive: true });
+      await mkdir(screenshotsDir, { recursive: true });
       // No hover highlight on whatever was tapped last.
       await app.page.mouse.move(-5, -5);
-      await app.page.waitForTimeout(200);
-      await app.page.screenshot({ path: join(stack.screenshotsDir, `${name}-${colorScheme}.png`) });
+      // Taken once two shots in a row are the same: nothing is still moving in or fading.
+      let last = null;
+      await expect
+        .poll(
+          async () => {
+            const shot = await app.page.screenshot({ animations: 'disabled' });
+            const same = last !== null && shot.equals(last);
+            last = shot;
+            return same;
+          },
+          { message: `the ${name} screen kept changing`, intervals: [0] },
+        )
+        .toBe(true);
+      await writeFile(join(screenshotsDir, `${name}-${colorScheme}.png`), last);
     },
   };
-  t.after(() => app.close());
 
-  const appOrigin = originOf(stack.appUrl);
-  const feedOrigin = originOf(stack.feedBaseUrl);
+  const appOrigin = originOf(appUrl);
+  const feedOrigin = originOf(process.env.E2E_FEED_BASE_URL);
   await context.route(
     (url) => url.origin === feedOrigin,
     (route) => {
@@ -131,6 +135,14 @@ export async function openApp(t, options = {}) {
       popup.close().catch(() => {});
     }
   });
+  // By the request, not its address: a forwarded request finishes with the test's feed port.
+  const feedRequests = app.feedRequestsInFlight;
+  context.on('request', (request) => {
+    if (originOf(request.url()) === feedOrigin) feedRequests.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed']) {
+    context.on(event, (request) => feedRequests.delete(request));
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   app.page = page;
@@ -138,53 +150,33 @@ export async function openApp(t, options = {}) {
     app.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
     dialog.dismiss().catch(() => {});
   });
+  page.on('console', (message) => app.console.push(message.text()));
   page.on('pageerror', (error) => app.pageErrors.push(String(error)));
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame() && originOf(frame.url()) !== appOrigin) {
       app.leftApp.push(frame.url());
     }
   });
-  await page.goto(new URL(path, stack.appUrl).toString());
+  await page.goto(new URL(path, appUrl).toString());
   return app;
 }
 
-/** Retries `check` until it passes or `timeout` ms have gone by; then throws its last error. */
-export async function eventually(check, { timeout = 10_000, interval = 100 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, interval));
-    }
-  }
-}
-
-// A test that hangs fails on its own instead of holding the run (and its servers) open.
-const TEST_TIMEOUT_MS = 120_000;
-
-function timeLimit(ms) {
-  let timer;
-  const expired = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the test took longer than ${ms / 1000} s`)), ms);
-  });
-  return { expired, clear: () => clearTimeout(timer) };
-}
-
-/**
- * `it`, run once a page slot is free (at most `stack.maxPages` tests have a page at once),
- * with a time limit that starts when it gets its slot, not while it waits for one.
- */
-export function test(name, fn) {
-  return it(name, async (t) => {
-    await acquire();
-    const limit = timeLimit(TEST_TIMEOUT_MS);
-    try {
-      await Promise.race([fn(t), limit.expired]);
-    } finally {
-      limit.clear();
-      release();
-    }
-  });
-}
+export const test = base.extend({
+  /** The test's own demo feed server; `openApp({ feed })` sets its faults and fixtures. */
+  // eslint-disable-next-line no-empty-pattern
+  feed: async ({}, provide) => {
+    const feed = await startFeed();
+    await provide(feed);
+    await feed.close();
+  },
+  /** `openApp(options)`: the app in a fresh context; see `openAppIn`. */
+  openApp: async ({ browser, feed }, provide) => {
+    const contexts = [];
+    await provide(async (options = {}) => {
+      const app = await openAppIn(browser, feed, options);
+      contexts.push(app.context);
+      return app;
+    });
+    await Promise.all(contexts.map((context) => context.close().catch(() => {})));
+  },
+});

@@ -54,29 +54,23 @@ export async function startFeed({ port = 0, faults = [], fixtures = [], host } =
   const server = await startFeedServer({ port, host: '127.0.0.1' });
   // Reads by the test go to a twin without faults, so they neither count nor use one up.
   const twin = await startFeedServer({ port: 0, host: '127.0.0.1' });
-  for (const instance of [server, twin])
-    fixtures.forEach((fixture) => instance.fixtures.set(fixture));
-  faults.forEach((fault) => server.faults.add(fault));
   const feed = {
     port: server.port,
     host: host ?? `127.0.0.1:${server.port}`,
+    /** Adds faults and fixtures (fixtures reach the twin too, faults do not). */
+    configure({ faults = [], fixtures = [] } = {}) {
+      for (const instance of [server, twin])
+        fixtures.forEach((fixture) => instance.fixtures.set(fixture));
+      faults.forEach((fault) => server.faults.add(fault));
+    },
     /** How many GET requests for the document have reached this instance. */
     count: (match) => server.requests.log.filter((record) => requestMatches(record, match)).length,
     /** The document as the app gets it when no fault applies. */
     get: (match) => getJson(twin.port, pathOf(match), feed.host),
     close: () => Promise.all([server.close(), twin.close()]),
   };
+  feed.configure({ faults, fixtures });
   return feed;
-}
-
-/** The demo content of a document, without a running test. */
-export async function documentOf(match) {
-  const feed = await startFeed();
-  try {
-    return await feed.get(match);
-  } finally {
-    await feed.close();
-  }
 }
 
 export const article = require('../../dev/feed-server/content.js').makeArticle;

@@ -1,6 +1,6 @@
 // What a user sees and does, by role, label and text. One place for the app's labels.
 import assert from 'node:assert/strict';
-import { eventually } from './app.mjs';
+import { expect } from '@playwright/test';
 
 export const TABS = { home: '推荐', wellness: '养生', herbs: '中草药', favourites: '收藏' };
 
@@ -8,23 +8,35 @@ export const tab = (page, label) => page.getByRole('tab', { name: label, exact: 
 
 export async function selectTab(page, label) {
   await tab(page, label).click();
-  await eventually(async () =>
-    assert.equal(await tab(page, label).getAttribute('aria-selected'), 'true'),
-  );
+  await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
 }
 
 export async function assertSelectedTab(page, label) {
   for (const other of Object.values(TABS)) {
-    const selected = await tab(page, other).getAttribute('aria-selected');
-    assert.equal(selected, String(other === label), `tab ${other} selected=${selected}`);
+    await expect(tab(page, other), `tab ${other}`).toHaveAttribute(
+      'aria-selected',
+      String(other === label),
+    );
   }
+}
+
+/** Resolves once the page has drawn `count` more frames: what was due to show has been shown. */
+export function afterFrames(page, count = 2) {
+  return page.evaluate(
+    (left) =>
+      new Promise((resolve) => {
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : resolve());
+        next();
+      }),
+    count,
+  );
 }
 
 export const spinners = (page) => page.getByRole('progressbar');
 
 /** Visible and inside the window, as a reader would see it. */
 export async function assertInView(locator, what) {
-  await locator.waitFor({ state: 'visible' });
+  await expect(locator).toBeVisible();
   const box = await locator.boundingBox();
   const viewport = locator.page().viewportSize();
   assert.ok(
@@ -43,18 +55,66 @@ export async function isInView(locator) {
   });
 }
 
-/** Scrolls with the mouse wheel over the given point until `done()` or `rounds` run out. */
-export async function wheelDown(
-  page,
-  { rounds = 40, until = async () => false, at = { x: 200, y: 400 } } = {},
-) {
+/**
+ * One turn of the mouse wheel over `at`, resolved once the list under it has moved and come to
+ * rest (or could not move: it is at its end). Tells whether the list is at its end.
+ */
+async function wheelOnce(page, at) {
   await page.mouse.move(at.x, at.y);
-  for (let i = 0; i < rounds; i += 1) {
-    if (await until()) return true;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
-  }
-  return until();
+  const start = await page.evaluate(({ x, y }) => {
+    let node = document.elementFromPoint(x, y);
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    )
+      node = node.parentElement;
+    window.__e2eScroller = node ?? document.scrollingElement;
+    return window.__e2eScroller.scrollTop;
+  }, at);
+  await page.mouse.wheel(0, 1500);
+  return page.evaluate(
+    (from) =>
+      new Promise((resolve) => {
+        const node = window.__e2eScroller;
+        const atEnd = () => node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        let last = node.scrollTop;
+        let still = 0;
+        // Bounded, in case the wheel reached nothing that scrolls.
+        let frames = 120;
+        const tick = () => {
+          if (node.scrollTop !== last) {
+            last = node.scrollTop;
+            still = 0;
+          } else if (last !== from || atEnd()) still += 1;
+          if (still >= 2 || --frames === 0) resolve(atEnd());
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    start,
+  );
+}
+
+/** Scrolls down with the mouse wheel until `until()` holds; fails if it does not in time. */
+export async function scrollUntil(page, until, { at = { x: 200, y: 400 }, timeout = 30_000 } = {}) {
+  await expect
+    .poll(
+      async () => {
+        if (await until()) return true;
+        await wheelOnce(page, at);
+        return until();
+      },
+      { timeout, intervals: [0] },
+    )
+    .toBe(true);
+}
+
+/** Scrolls down with the mouse wheel until the list is at its end and stays there. */
+export async function scrollToEnd(page, { at = { x: 200, y: 400 } } = {}) {
+  await expect.poll(() => wheelOnce(page, at), { intervals: [0] }).toBe(true);
 }
 
 /** The colour a text is drawn in, and the first painted background behind it. */
@@ -95,14 +155,12 @@ const GLYPHS = /[\uE000-\uF8FF]/g;
 
 /**
  * The Favourites screen shows its app bar, the tab bar and nothing else: no card, no message.
- * Its load is not visible, so the screen is watched for a while.
+ * Its load shows nothing of its own; it is done within a few frames of the screen coming up.
  */
 export async function favouritesShowsNothing(page) {
-  await page.getByText('我的收藏', { exact: true }).waitFor();
-  for (let i = 0; i < 6; i += 1) {
-    await page.waitForTimeout(150);
-    await assertOnlyTitleAndTabs(page);
-  }
+  await expect(page.getByText('我的收藏', { exact: true })).toBeVisible();
+  await afterFrames(page, 4);
+  await assertOnlyTitleAndTabs(page);
 }
 
 async function assertOnlyTitleAndTabs(page) {
@@ -119,24 +177,30 @@ export const themeButton = (page) => page.getByRole('button', { name: '切换主
 export const houseAd = (page) => page.getByRole('img', { name: 'Tavrine house ad', exact: true });
 export const backArrow = (page) => page.getByRole('button', { name: '返回', exact: true });
 export const heart = (page) => page.getByRole('button', { name: /^(收藏|取消收藏)$/ });
+// What the ad manager logs when an interstitial has loaded and the next show will put it up.
+export const INTERSTITIAL_LOADED = 'Load Complete Interstitial_Android';
+
 export const interstitial = (page) => page.getByRole('dialog', { name: 'Interstitial ad (demo)' });
+
+const closed = new WeakMap();
+
+/** How many interstitials the test has closed on `page`. */
+export const interstitialsClosed = (page) => closed.get(page) ?? 0;
 
 /** The stand-in interstitial comes up over the app; the user closes it. */
 export async function closeInterstitial(page) {
-  await interstitial(page).waitFor();
+  await expect(interstitial(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad', exact: true }).click();
-  await interstitial(page).waitFor({ state: 'detached' });
+  await expect(interstitial(page)).toHaveCount(0);
+  closed.set(page, interstitialsClosed(page) + 1);
 }
 
-/** Watches for a while that no interstitial comes up. */
-export async function assertNoInterstitial(page, ms = 1200) {
-  const shown = await interstitial(page)
-    .waitFor({ timeout: ms })
-    .then(
-      () => true,
-      () => false,
-    );
-  assert.equal(shown, false, 'an interstitial came up');
+/**
+ * No interstitial is up. One that came up later than this is caught all the same: it covers the
+ * app, so the test's next tap fails, and `app.assertUntouched()` counts every one that came up.
+ */
+export async function assertNoInterstitial(page) {
+  await expect(interstitial(page), 'an interstitial came up').toHaveCount(0);
 }
 
 /** The heart's state as a user sees it: its label and whether it is red. */
@@ -145,14 +209,4 @@ export async function heartState(page) {
   const label = await button.getAttribute('aria-label');
   const { color } = await colours(button.locator('div, span').last());
   return { favourite: label === '取消收藏', red: color === RED };
-}
-
-export async function closeInterstitialIfAny(page) {
-  const shown = await interstitial(page)
-    .waitFor({ timeout: 1500 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (shown) await closeInterstitial(page);
 }

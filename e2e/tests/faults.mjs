@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { eventually, openApp, test } from '../harness/app.mjs';
+import { expect, test } from '../harness/app.mjs';
 import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
@@ -11,7 +10,8 @@ import {
   retryButton,
   selectTab,
   spinners,
-  wheelDown,
+  scrollToEnd,
+  scrollUntil,
 } from '../harness/screens.mjs';
 
 const BAD_BODIES = [
@@ -27,20 +27,20 @@ const BAD_BODIES = [
 
 /** Whether a spinner is shown within a row's height of `box`. */
 async function spinnerNear(page, box) {
-  for (const spinner of await spinners(page).all()) {
-    const at = await spinner.boundingBox();
-    if (at && Math.abs(at.y - box.y) < 80) return true;
-  }
-  return false;
+  // All at once: a spinner that goes meanwhile must not leave a locator waiting for it.
+  const tops = await spinners(page).evaluateAll((all) =>
+    all.map((spinner) => spinner.getBoundingClientRect().y),
+  );
+  return tops.some((top) => Math.abs(top - box.y) < 80);
 }
 
 /** Everything the Home screen shows apart from its top story. */
 async function assertRestOfHome(page, feed) {
   const newest = await feed.get(NEW);
-  await page.getByText('必读推荐', { exact: true }).waitFor();
-  await houseAd(page).waitFor();
+  await expect(page.getByText('必读推荐', { exact: true })).toBeVisible();
+  await expect(houseAd(page)).toBeVisible();
   for (const article of newest.slice(0, 2))
-    await page.getByText(article.title, { exact: true }).waitFor();
+    await expect(page.getByText(article.title, { exact: true })).toBeVisible();
 }
 
 /** A message of the app's own anywhere on screen: there must be none for feed and ad faults. */
@@ -53,173 +53,184 @@ const CATEGORIES = [
   { tab: TABS.herbs, category: '中草药' },
 ];
 
-export default () =>
-  describe('faults', { concurrency: true }, () => {
-    for (const { name, fault, homeText } of BAD_BODIES) {
-      test(`top story answered with ${name}: an error in its place, the rest of Home as usual`, async (t) => {
-        const app = await openApp(t, { feed: { faults: [{ ...TOP, ...fault }] } });
-        const { page, feed } = app;
-        const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
-        await error.waitFor();
-        if (!homeText) assert.doesNotMatch(await error.innerText(), /Failed to load news/);
-        await assertRestOfHome(page, feed);
-        // Nothing left loading, pictures included.
-        await eventually(async () => assert.equal(await spinners(page).count(), 0));
-        app.assertUntouched();
-      });
-    }
+test.describe('faults', () => {
+  for (const { name, fault, homeText } of BAD_BODIES) {
+    test(`top story answered with ${name}: an error in its place, the rest of Home as usual`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ feed: { faults: [{ ...TOP, ...fault }] } });
+      const { page, feed } = app;
+      const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
+      await expect(error).toBeVisible();
+      if (!homeText) assert.doesNotMatch(await error.innerText(), /Failed to load news/);
+      await assertRestOfHome(page, feed);
+      // Nothing left loading, pictures included.
+      await expect(async () => assert.equal(await spinners(page).count(), 0)).toPass();
+      app.assertUntouched();
+    });
+  }
 
-    for (const { name, fault, homeText } of BAD_BODIES) {
-      for (const { tab, category } of CATEGORIES) {
-        const empty = fault.body === 'empty';
-        test(`${tab} page 1 answered with ${name}: ${empty ? 'no data' : 'the error and 重试'} in the spinner's place, the tabs still work`, async (t) => {
-          const app = await openApp(t, {
-            feed: { faults: [{ ...categoryPage(category, 1), ...fault }] },
-          });
-          const { page, feed } = app;
-          await selectTab(page, tab);
-          if (empty) await page.getByText('No data available', { exact: true }).waitFor();
-          else {
-            const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
-            await error.waitFor();
-            await retryButton(page).waitFor();
-          }
-          assert.equal(await spinners(page).count(), 0, 'no spinner left');
-          await page.mouse.wheel(0, 800);
-          await page.waitForTimeout(300);
-          assert.equal(feed.count(categoryPage(category, 1)), 1);
-          assert.equal(feed.count(categoryPage(category, 2)), 0, 'no further page is asked for');
-
-          await selectTab(page, TABS.home);
-          await assertRestOfHome(page, feed);
-          app.assertUntouched();
-        });
-      }
-    }
-
+  for (const { name, fault, homeText } of BAD_BODIES) {
     for (const { tab, category } of CATEGORIES) {
-      test(`${tab} page 2 failing, then 重试: the rows stay, page 2 is asked again, then page 3`, async (t) => {
-        const page2 = categoryPage(category, 2);
-        const app = await openApp(t, {
-          feed: {
-            // The retry's answer comes late, so that its spinner can be seen.
-            faults: [
-              { ...page2, status: 500, times: 1 },
-              { ...page2, delayMs: 1500, times: 1 },
-            ],
-          },
+      const empty = fault.body === 'empty';
+      test(`${tab} page 1 answered with ${name}: ${empty ? 'no data' : 'the error and 重试'} in the spinner's place, the tabs still work`, async ({
+        openApp,
+      }) => {
+        const app = await openApp({
+          feed: { faults: [{ ...categoryPage(category, 1), ...fault }] },
         });
         const { page, feed } = app;
-        const [rows1, rows2] = await Promise.all([
-          feed.get(categoryPage(category, 1)),
-          feed.get(page2),
-        ]);
         await selectTab(page, tab);
-        await page.getByText(rows1[0].title, { exact: true }).first().waitFor();
-        assert.ok(await wheelDown(page, { until: async () => feed.count(page2) > 0 }));
-        await page.getByText('Error: Exception: Failed to load news', { exact: true }).waitFor();
-        // The row comes below the last one; the reader scrolls on to it.
-        assert.ok(await wheelDown(page, { rounds: 6, until: () => isInView(retryButton(page)) }));
-        // At the end, nothing more is asked for while the failure is shown.
-        await wheelDown(page, { rounds: 6 });
-        assert.equal(feed.count(page2), 1);
-        assert.equal(feed.count(categoryPage(category, 3)), 0);
-        assert.ok((await page.getByText(rows1.at(-1).title, { exact: true }).count()) > 0);
+        if (empty) await expect(page.getByText('No data available', { exact: true })).toBeVisible();
+        else {
+          const error = page.getByText(homeText ?? /^Error: .+/, { exact: true });
+          await expect(error).toBeVisible();
+          await expect(retryButton(page)).toBeVisible();
+        }
+        assert.equal(await spinners(page).count(), 0, 'no spinner left');
+        await scrollToEnd(page);
+        await app.quiet();
+        assert.equal(feed.count(categoryPage(category, 1)), 1);
+        assert.equal(feed.count(categoryPage(category, 2)), 0, 'no further page is asked for');
 
-        const row = await page.getByText(/^Error: /).boundingBox();
-        await retryButton(page).click();
-        await eventually(async () => assert.equal(await retryButton(page).count(), 0));
-        assert.ok(await spinnerNear(page, row), 'a spinner in its place');
-        assert.equal(feed.count(page2), 2, 'the same page, asked again');
-        assert.equal(feed.count(categoryPage(category, 3)), 0, 'no page skipped');
-
-        await page.getByText(rows2[0].title, { exact: true }).first().waitFor();
-        assert.equal(await page.getByText(/^Error: /).count(), 0);
-        assert.ok(
-          (await page.getByText(rows1[0].title, { exact: true }).count()) > 0,
-          'page 1 stays',
-        );
-        assert.ok(
-          await wheelDown(page, { until: async () => feed.count(categoryPage(category, 3)) > 0 }),
-        );
-        assert.equal(feed.count(page2), 2);
+        await selectTab(page, TABS.home);
+        await assertRestOfHome(page, feed);
         app.assertUntouched();
       });
     }
+  }
 
-    test('a Home section failing, then 重试: that section alone is asked again', async (t) => {
-      const app = await openApp(t, { feed: { faults: [{ ...TOP, status: 500, times: 1 }] } });
+  for (const { tab, category } of CATEGORIES) {
+    test(`${tab} page 2 failing, then 重试: the rows stay, page 2 is asked again, then page 3`, async ({
+      openApp,
+    }) => {
+      const page2 = categoryPage(category, 2);
+      const app = await openApp({
+        feed: {
+          // The retry's answer comes late, so that its spinner can be seen.
+          faults: [
+            { ...page2, status: 500, times: 1 },
+            { ...page2, delayMs: 1500, times: 1 },
+          ],
+        },
+      });
       const { page, feed } = app;
-      const [top] = await feed.get(TOP);
-      await page.getByText('Error: Exception: Failed to load news', { exact: true }).waitFor();
-      await assertRestOfHome(page, feed);
+      const [rows1, rows2] = await Promise.all([
+        feed.get(categoryPage(category, 1)),
+        feed.get(page2),
+      ]);
+      await selectTab(page, tab);
+      await expect(page.getByText(rows1[0].title, { exact: true }).first()).toBeVisible();
+      await scrollUntil(page, () => feed.count(page2) > 0);
+      await expect(
+        page.getByText('Error: Exception: Failed to load news', { exact: true }),
+      ).toBeVisible();
+      // The row comes below the last one; the reader scrolls on to it.
+      await scrollUntil(page, () => isInView(retryButton(page)));
+      // At the end, nothing more is asked for while the failure is shown.
+      await scrollToEnd(page);
+      await app.quiet();
+      assert.equal(feed.count(page2), 1);
+      assert.equal(feed.count(categoryPage(category, 3)), 0);
+      assert.ok((await page.getByText(rows1.at(-1).title, { exact: true }).count()) > 0);
+
+      const row = await page.getByText(/^Error: /).boundingBox();
       await retryButton(page).click();
-      await page.getByText(top.title, { exact: true }).waitFor();
-      assert.equal(await retryButton(page).count(), 0);
-      assert.equal(feed.count(TOP), 2);
-      assert.equal(feed.count(NEW), 2, 'the cards are not asked again');
-      await assertRestOfHome(page, feed);
-      app.assertUntouched();
-    });
+      await expect(async () => assert.equal(await retryButton(page).count(), 0)).toPass();
+      assert.ok(await spinnerNear(page, row), 'a spinner in its place');
+      assert.equal(feed.count(page2), 2, 'the same page, asked again');
+      assert.equal(feed.count(categoryPage(category, 3)), 0, 'no page skipped');
 
-    test('slow answers: spinners until they come, then the content', async (t) => {
-      const delayMs = 2500;
-      const app = await openApp(t, {
-        feed: { faults: [{ document: '*', delayMs }] },
-      });
-      const { page, feed } = app;
-      const [top] = await feed.get(TOP);
-      const started = Date.now();
-      // Top story and both cards; the banner slot may have its ad already.
-      await eventually(async () => assert.ok((await spinners(page).count()) >= 3), {
-        timeout: 1500,
-      });
-      await page.getByText(top.title, { exact: true }).waitFor({ timeout: delayMs + 5000 });
-      assert.ok(Date.now() - started > delayMs - 1000, 'the content waited for the answer');
-      await assertRestOfHome(page, feed);
-
-      await selectTab(page, TABS.wellness);
-      assert.equal(
-        await spinners(page).count(),
-        1,
-        'the centred spinner while page 1 is on its way',
+      await expect(page.getByText(rows2[0].title, { exact: true }).first()).toBeVisible();
+      assert.equal(await page.getByText(/^Error: /).count(), 0);
+      assert.ok(
+        (await page.getByText(rows1[0].title, { exact: true }).count()) > 0,
+        'page 1 stays',
       );
-      const [first] = await feed.get(categoryPage('养生', 1));
-      await page
-        .getByText(first.title, { exact: true })
-        .first()
-        .waitFor({ timeout: delayMs + 5000 });
+      await scrollUntil(page, () => feed.count(categoryPage(category, 3)) > 0);
+      assert.equal(feed.count(page2), 2);
       app.assertUntouched();
     });
+  }
 
-    test('every ad load failing: every screen usable, no ad and no message', async (t) => {
-      const app = await openApp(t, { path: '/?ads=fail' });
-      const { page, feed } = app;
-      const [top] = await feed.get(TOP);
-      await page.getByText(top.title, { exact: true }).waitFor();
-      await page.waitForTimeout(800);
-      assert.equal(await houseAd(page).count(), 0);
-      await assertNoErrorText(page);
-
-      await selectTab(page, TABS.wellness);
-      const [wellness] = await feed.get(categoryPage('养生', 1));
-      await page.getByText(wellness.title, { exact: true }).first().waitFor();
-      await selectTab(page, TABS.herbs);
-      const [herb] = await feed.get(categoryPage('中草药', 1));
-      await page.getByText(herb.title, { exact: true }).click();
-      await assertNoInterstitial(page, 800);
-      await page.getByText(`${herb.time} ago`, { exact: true }).waitFor();
-      await page.waitForTimeout(600);
-      assert.equal(await houseAd(page).count(), 0);
-      await assertNoErrorText(page);
-      await backArrow(page).click();
-      await assertNoInterstitial(page, 800);
-      await page.getByText(herb.title, { exact: true }).waitFor();
-      await selectTab(page, TABS.favourites);
-      await page.getByText('我的收藏', { exact: true }).waitFor();
-      await selectTab(page, TABS.home);
-      await page.getByText(top.title, { exact: true }).waitFor();
-      await assertNoErrorText(page);
-      app.assertUntouched();
-    });
+  test('a Home section failing, then 重试: that section alone is asked again', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ feed: { faults: [{ ...TOP, status: 500, times: 1 }] } });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    await expect(
+      page.getByText('Error: Exception: Failed to load news', { exact: true }),
+    ).toBeVisible();
+    await assertRestOfHome(page, feed);
+    await retryButton(page).click();
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+    assert.equal(await retryButton(page).count(), 0);
+    assert.equal(feed.count(TOP), 2);
+    assert.equal(feed.count(NEW), 2, 'the cards are not asked again');
+    await assertRestOfHome(page, feed);
+    app.assertUntouched();
   });
+
+  test('slow answers: spinners until they come, then the content', async ({ openApp }) => {
+    const delayMs = 2500;
+    const app = await openApp({
+      feed: { faults: [{ document: '*', delayMs }] },
+    });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    const started = Date.now();
+    // Top story and both cards; the banner slot may have its ad already.
+    await expect(async () => assert.ok((await spinners(page).count()) >= 3)).toPass({
+      timeout: 1500,
+    });
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible({
+      timeout: delayMs + 5000,
+    });
+    assert.ok(Date.now() - started > delayMs - 1000, 'the content waited for the answer');
+    await assertRestOfHome(page, feed);
+
+    await selectTab(page, TABS.wellness);
+    assert.equal(await spinners(page).count(), 1, 'the centred spinner while page 1 is on its way');
+    const [first] = await feed.get(categoryPage('养生', 1));
+    await expect(page.getByText(first.title, { exact: true }).first()).toBeVisible({
+      timeout: delayMs + 5000,
+    });
+    app.assertUntouched();
+  });
+
+  test('every ad load failing: every screen usable, no ad and no message', async ({ openApp }) => {
+    const app = await openApp({ path: '/?ads=fail' });
+    const { page, feed } = app;
+    const bannerFailures = () =>
+      app.console.filter((line) => line.startsWith('Ad failed to load: ')).length;
+    const [top] = await feed.get(TOP);
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+    // The banner's failure is only logged.
+    await expect.poll(bannerFailures).toBeGreaterThan(0);
+    assert.equal(await houseAd(page).count(), 0);
+    await assertNoErrorText(page);
+
+    await selectTab(page, TABS.wellness);
+    const [wellness] = await feed.get(categoryPage('养生', 1));
+    await expect(page.getByText(wellness.title, { exact: true }).first()).toBeVisible();
+    await selectTab(page, TABS.herbs);
+    const [herb] = await feed.get(categoryPage('中草药', 1));
+    const failedBefore = bannerFailures();
+    await page.getByText(herb.title, { exact: true }).click();
+    await assertNoInterstitial(page);
+    await expect(page.getByText(`${herb.time} ago`, { exact: true })).toBeVisible();
+    await expect.poll(bannerFailures, "the article's banner failed").toBeGreaterThan(failedBefore);
+    assert.equal(await houseAd(page).count(), 0);
+    await assertNoErrorText(page);
+    await backArrow(page).click();
+    await assertNoInterstitial(page);
+    await expect(page.getByText(herb.title, { exact: true })).toBeVisible();
+    await selectTab(page, TABS.favourites);
+    await expect(page.getByText('我的收藏', { exact: true })).toBeVisible();
+    await selectTab(page, TABS.home);
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+    await assertNoErrorText(page);
+    app.assertUntouched();
+  });
+});

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { eventually, openApp, test } from '../harness/app.mjs';
+import { expect, test } from '../harness/app.mjs';
 import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertNoInterstitial,
   assertSelectedTab,
   backArrow,
+  INTERSTITIAL_LOADED,
+  afterFrames,
   closeInterstitial,
-  closeInterstitialIfAny,
   firstWords,
   heart,
   heartState,
@@ -22,33 +22,33 @@ const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.tav
 
 /** The Article screen of `article` is up: picture, title, byline and body. */
 async function assertArticle(page, article) {
-  await page
-    .getByRole('heading', { name: article.title, exact: true })
-    .waitFor({ state: 'attached' });
-  await page.getByText(article.title, { exact: true }).last().waitFor();
-  await page.getByText(`${article.time} ago`, { exact: true }).waitFor();
-  await page.getByText(firstWords(article.content), { exact: false }).first().waitFor();
-  await eventually(async () => {
+  await expect(page.getByRole('heading', { name: article.title, exact: true })).toBeAttached();
+  await expect(page.getByText(article.title, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(`${article.time} ago`, { exact: true })).toBeVisible();
+  await expect(page.getByText(firstWords(article.content), { exact: false }).first()).toBeVisible();
+  await expect(async () => {
     const loaded = await page.evaluate(
       (src) =>
         [...document.images].some((img) => img.src === src && img.complete && img.naturalWidth > 0),
       article.titlepic,
     );
     assert.ok(loaded, `the picture ${article.titlepic} is shown`);
-  });
+  }).toPass();
 }
 
 /**
  * Opens the top story from Home and leaves it by the browser's back: the Article screen
  * preloads an interstitial, and leaving this way must not show it.
  */
-async function readTopStoryAndGoBack(page, feed) {
+async function readTopStoryAndGoBack(app) {
+  const { page, feed } = app;
   const [top] = await feed.get(TOP);
   await page.getByText(top.title, { exact: true }).click();
   await assertArticle(page, top);
-  await assertNoInterstitial(page, 600);
+  await expect.poll(() => app.logCount(INTERSTITIAL_LOADED), 'the interstitial preloaded').toBe(1);
+  await assertNoInterstitial(page);
   await page.goBack();
-  await page.getByText('必读推荐', { exact: true }).waitFor();
+  await expect(page.getByText('必读推荐', { exact: true })).toBeVisible();
   await assertNoInterstitial(page);
   assert.equal(
     await page.getByText(`${top.time} ago`, { exact: true }).count(),
@@ -59,236 +59,253 @@ async function readTopStoryAndGoBack(page, feed) {
   assert.deepEqual([feed.count(TOP), feed.count(NEW)], [1, 2]);
 }
 
-export default () =>
-  describe('reading', { concurrency: true }, () => {
-    test('a Herbs row: interstitial over the article, heart, Favourites after tabs and after a reload, back arrow', async (t) => {
-      const app = await openApp(t);
-      const { page, feed } = app;
-      // An interstitial is ready only once an Article screen has preloaded one.
-      await readTopStoryAndGoBack(page, feed);
+test.describe('reading', () => {
+  test('a Herbs row: interstitial over the article, heart, Favourites after tabs and after a reload, back arrow', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page, feed } = app;
+    // An interstitial is ready only once an Article screen has preloaded one.
+    await readTopStoryAndGoBack(app);
 
-      const [article] = await feed.get(categoryPage('中草药', 1));
-      await selectTab(page, TABS.herbs);
-      await page.getByText(article.title, { exact: true }).click();
-      await interstitial(page).waitFor();
-      // The article is already open beneath the ad.
-      await page
-        .getByRole('heading', { name: article.title, exact: true })
-        .waitFor({ state: 'attached' });
-      await closeInterstitial(page);
-      await assertArticle(page, article);
+    const [article] = await feed.get(categoryPage('中草药', 1));
+    await selectTab(page, TABS.herbs);
+    await page.getByText(article.title, { exact: true }).click();
+    await expect(interstitial(page)).toBeVisible();
+    // The article is already open beneath the ad.
+    await expect(page.getByRole('heading', { name: article.title, exact: true })).toBeAttached();
+    await closeInterstitial(page);
+    await assertArticle(page, article);
 
-      await eventually(async () =>
-        assert.deepEqual(await heartState(page), { favourite: false, red: false }),
-      );
-      await heart(page).click();
-      await eventually(async () =>
-        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
-      );
+    await expect(async () =>
+      assert.deepEqual(await heartState(page), { favourite: false, red: false }),
+    ).toPass();
+    await heart(page).click();
+    await expect(async () =>
+      assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+    ).toPass();
 
-      await backArrow(page).click();
-      await closeInterstitial(page);
-      await page.getByRole('heading', { name: '中草药' }).waitFor();
+    await backArrow(page).click();
+    await closeInterstitial(page);
+    await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
 
-      await selectTab(page, TABS.home);
-      await selectTab(page, TABS.favourites);
-      await page.getByText(article.title, { exact: true }).waitFor();
+    await selectTab(page, TABS.home);
+    await selectTab(page, TABS.favourites);
+    await expect(page.getByText(article.title, { exact: true })).toBeVisible();
 
-      await page.reload();
-      await selectTab(page, TABS.favourites);
-      await page.getByText(article.title, { exact: true }).click();
-      await assertArticle(page, article);
-      await eventually(async () =>
-        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
-      );
-      app.assertUntouched();
-    });
-
-    test("Home opens its top story at once; the browser's back closes it with no interstitial", async (t) => {
-      const app = await openApp(t);
-      const { page, feed } = app;
-      await readTopStoryAndGoBack(page, feed);
-      // The preloaded ad was not used up: the next category row shows it.
-      const [article] = await feed.get(categoryPage('养生', 1));
-      await selectTab(page, TABS.wellness);
-      await page.getByText(article.title, { exact: true }).last().click();
-      await closeInterstitial(page);
-      await assertArticle(page, article);
-      app.assertUntouched();
-    });
-
-    test("Wellness's featured card opens its article without an interstitial, its row with one", async (t) => {
-      const app = await openApp(t);
-      const { page, feed } = app;
-      await readTopStoryAndGoBack(page, feed);
-      const [first] = await feed.get(categoryPage('养生', 1));
-      await selectTab(page, TABS.wellness);
-      await page.getByText('Tavrine探索', { exact: true }).waitFor();
-      // Shown twice: first on the featured card, then as the first row.
-      await page.getByText(first.title, { exact: true }).first().click();
-      await assertArticle(page, first);
-      await assertNoInterstitial(page);
-      await page.goBack();
-      await page.getByText(first.title, { exact: true }).last().click();
-      await closeInterstitial(page);
-      await assertArticle(page, first);
-      app.assertUntouched();
-    });
-
-    test('a reload, or an address of its own, starts the app again on Home', async (t) => {
-      const app = await openApp(t, { path: '/article?title=x' });
-      const { page, feed } = app;
-      const [top] = await feed.get(TOP);
-      await page.getByText(top.title, { exact: true }).click();
-      await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
-      assert.doesNotMatch(page.url(), /%|<|content=/, 'the article is not in the address');
-      await page.reload();
-      await page.getByText('必读推荐', { exact: true }).waitFor();
-      await assertSelectedTab(page, TABS.home);
-      app.assertUntouched();
-    });
-
-    test('Favourites lists oldest first; a favourite removed in an article is gone on back', async (t) => {
-      const app = await openApp(t);
-      const { page, feed } = app;
-      const [[top], newest] = await Promise.all([feed.get(TOP), feed.get(NEW)]);
-      const titles = [newest[1].title, top.title];
-      for (const title of titles) {
-        await page.getByText(title, { exact: true }).click();
-        await eventually(async () => assert.equal((await heartState(page)).favourite, false));
-        await heart(page).click();
-        await eventually(async () => assert.equal((await heartState(page)).favourite, true));
-        await page.goBack();
-        await page.getByText('必读推荐', { exact: true }).waitFor();
-      }
-
-      await selectTab(page, TABS.favourites);
-      await page.getByText(titles[1], { exact: true }).waitFor();
-      const shown = await Promise.all(
-        titles.map(async (title) => (await page.getByText(title, { exact: true }).boundingBox()).y),
-      );
-      assert.ok(shown[0] < shown[1], 'the older favourite comes first');
-
-      await page.getByText(titles[0], { exact: true }).click();
-      await assertNoInterstitial(page, 600);
-      await eventually(async () =>
-        assert.deepEqual(await heartState(page), { favourite: true, red: true }),
-      );
-      await heart(page).click();
-      await eventually(async () =>
-        assert.deepEqual(await heartState(page), { favourite: false, red: false }),
-      );
-      await page.goBack();
-      await page.getByText('我的收藏', { exact: true }).waitFor();
-      await page.getByText(titles[0], { exact: true }).waitFor({ state: 'detached' });
-      await page.getByText(titles[1], { exact: true }).waitFor();
-
-      // The same by the back arrow, which shows an interstitial on its way out.
-      await page.getByText(titles[1], { exact: true }).click();
-      await eventually(async () => assert.equal((await heartState(page)).favourite, true));
-      await heart(page).click();
-      await eventually(async () => assert.equal((await heartState(page)).favourite, false));
-      await backArrow(page).click();
-      await closeInterstitialIfAny(page);
-      await page.getByText('我的收藏', { exact: true }).waitFor();
-      await page.getByText(titles[1], { exact: true }).waitFor({ state: 'detached' });
-      app.assertUntouched();
-    });
-
-    for (const colorScheme of ['light', 'dark']) {
-      test(`${colorScheme}: without a share sheet the text is copied and a snackbar says so`, async (t) => {
-        const app = await openApp(t, { colorScheme });
-        const { page, feed, context } = app;
-        await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-          origin: new URL(page.url()).origin,
-        });
-        const [top] = await feed.get(TOP);
-        await page.getByText(top.title, { exact: true }).click();
-        await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
-        assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
-
-        await page.getByRole('button', { name: '分享', exact: true }).click();
-        const notice = page.getByText('已复制分享内容', { exact: true });
-        await notice.waitFor();
-        assert.equal(
-          await page.evaluate(() => navigator.clipboard.readText()),
-          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
-        );
-        await app.screenshot('article-copied');
-        // It goes by itself after a few seconds.
-        await notice.waitFor({ state: 'detached', timeout: 8000 });
-        app.assertUntouched();
-      });
-    }
-
-    test('a share sheet gets the text; cancelled, it says nothing and copies nothing', async (t) => {
-      const app = await openApp(t, {
-        initScript: {
-          fn: () => {
-            window.shared = [];
-            navigator.share = (data) => {
-              window.shared.push(data);
-              return Promise.reject(new DOMException('Share canceled', 'AbortError'));
-            };
-            navigator.clipboard.writeText = () => {
-              window.copied = true;
-              return Promise.resolve();
-            };
-          },
-        },
-      });
-      const { page, feed } = app;
-      const [top] = await feed.get(TOP);
-      await page.getByText(top.title, { exact: true }).click();
-      await page.getByText(`${top.time} ago`, { exact: true }).waitFor();
-      await page.getByRole('button', { name: '分享', exact: true }).click();
-      await eventually(async () =>
-        assert.deepEqual(await page.evaluate(() => window.shared.map((data) => data.text)), [
-          `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
-        ]),
-      );
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByText(/复制/).count(), 0, 'no snackbar');
-      assert.equal(await page.evaluate(() => window.copied ?? false), false);
-      await backArrow(page).click();
-      await page.getByText('必读推荐', { exact: true }).waitFor();
-      app.assertUntouched();
-    });
-
-    for (const colorScheme of ['light', 'dark']) {
-      test(`${colorScheme}: the first article's body shows the spinner until the renderer has come`, async (t) => {
-        const app = await openApp(t, { colorScheme });
-        const { page, feed } = app;
-        const [top] = await feed.get(TOP);
-        await page.getByText(top.title, { exact: true }).waitFor();
-        // From here on, any script is the body renderer's chunk: hold it back a while.
-        let release;
-        const held = new Promise((resolve) => (release = resolve));
-        await page.route(/\.js(\?|$)/, async (route) => {
-          await held;
-          await route.continue();
-        });
-        await page.getByText(top.title, { exact: true }).click();
-        const byline = page.getByText(`${top.time} ago`, { exact: true });
-        await byline.waitFor();
-        const body = page.getByText(firstWords(top.content), { exact: false }).first();
-
-        const below = (await byline.boundingBox()).y;
-        const bodySpinner = async () => {
-          for (const spinner of await spinners(page).all()) {
-            const box = await spinner.boundingBox();
-            if (box && box.y > below) return box;
-          }
-          return null;
-        };
-        await eventually(async () => assert.ok(await bodySpinner(), 'a spinner in the body area'));
-        assert.equal(await body.count(), 0);
-        await app.screenshot('article-body-loading');
-
-        release();
-        await body.waitFor();
-        await eventually(async () => assert.equal(await bodySpinner(), null));
-        app.assertUntouched();
-      });
-    }
+    await page.reload();
+    await selectTab(page, TABS.favourites);
+    await page.getByText(article.title, { exact: true }).click();
+    await assertArticle(page, article);
+    await expect(async () =>
+      assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+    ).toPass();
+    app.assertUntouched();
   });
+
+  test("Home opens its top story at once; the browser's back closes it with no interstitial", async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page, feed } = app;
+    await readTopStoryAndGoBack(app);
+    // The preloaded ad was not used up: the next category row shows it.
+    const [article] = await feed.get(categoryPage('养生', 1));
+    await selectTab(page, TABS.wellness);
+    await page.getByText(article.title, { exact: true }).last().click();
+    await closeInterstitial(page);
+    await assertArticle(page, article);
+    app.assertUntouched();
+  });
+
+  test("Wellness's featured card opens its article without an interstitial, its row with one", async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page, feed } = app;
+    await readTopStoryAndGoBack(app);
+    const [first] = await feed.get(categoryPage('养生', 1));
+    await selectTab(page, TABS.wellness);
+    await expect(page.getByText('Tavrine探索', { exact: true })).toBeVisible();
+    // Shown twice: first on the featured card, then as the first row.
+    await page.getByText(first.title, { exact: true }).first().click();
+    await assertArticle(page, first);
+    await assertNoInterstitial(page);
+    await page.goBack();
+    await page.getByText(first.title, { exact: true }).last().click();
+    await closeInterstitial(page);
+    await assertArticle(page, first);
+    app.assertUntouched();
+  });
+
+  test('a reload, or an address of its own, starts the app again on Home', async ({ openApp }) => {
+    const app = await openApp({ path: '/article?title=x' });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    await page.getByText(top.title, { exact: true }).click();
+    await expect(page.getByText(`${top.time} ago`, { exact: true })).toBeVisible();
+    assert.doesNotMatch(page.url(), /%|<|content=/, 'the article is not in the address');
+    await page.reload();
+    await expect(page.getByText('必读推荐', { exact: true })).toBeVisible();
+    await assertSelectedTab(page, TABS.home);
+    app.assertUntouched();
+  });
+
+  test('Favourites lists oldest first; a favourite removed in an article is gone on back', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page, feed } = app;
+    const [[top], newest] = await Promise.all([feed.get(TOP), feed.get(NEW)]);
+    const titles = [newest[1].title, top.title];
+    for (const title of titles) {
+      await page.getByText(title, { exact: true }).click();
+      await expect(async () => assert.equal((await heartState(page)).favourite, false)).toPass();
+      await heart(page).click();
+      await expect(async () => assert.equal((await heartState(page)).favourite, true)).toPass();
+      await page.goBack();
+      await expect(page.getByText('必读推荐', { exact: true })).toBeVisible();
+    }
+
+    await selectTab(page, TABS.favourites);
+    await expect(page.getByText(titles[1], { exact: true })).toBeVisible();
+    const shown = await Promise.all(
+      titles.map(async (title) => (await page.getByText(title, { exact: true }).boundingBox()).y),
+    );
+    assert.ok(shown[0] < shown[1], 'the older favourite comes first');
+
+    await page.getByText(titles[0], { exact: true }).click();
+    await assertNoInterstitial(page);
+    await expect(async () =>
+      assert.deepEqual(await heartState(page), { favourite: true, red: true }),
+    ).toPass();
+    await heart(page).click();
+    await expect(async () =>
+      assert.deepEqual(await heartState(page), { favourite: false, red: false }),
+    ).toPass();
+    await page.goBack();
+    await expect(page.getByText('我的收藏', { exact: true })).toBeVisible();
+    await expect(page.getByText(titles[0], { exact: true })).toHaveCount(0);
+    await expect(page.getByText(titles[1], { exact: true })).toBeVisible();
+
+    // The same by the back arrow, which shows an interstitial on its way out.
+    await page.getByText(titles[1], { exact: true }).click();
+    await expect(async () => assert.equal((await heartState(page)).favourite, true)).toPass();
+    await heart(page).click();
+    await expect(async () => assert.equal((await heartState(page)).favourite, false)).toPass();
+    // Nothing has used up the interstitial that the first article preloaded.
+    await expect.poll(() => app.logCount(INTERSTITIAL_LOADED)).toBeGreaterThan(0);
+    await backArrow(page).click();
+    await closeInterstitial(page);
+    await expect(page.getByText('我的收藏', { exact: true })).toBeVisible();
+    await expect(page.getByText(titles[1], { exact: true })).toHaveCount(0);
+    app.assertUntouched();
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`${colorScheme}: without a share sheet the text is copied and a snackbar says so`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ colorScheme });
+      const { page, feed, context } = app;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      const [top] = await feed.get(TOP);
+      await page.getByText(top.title, { exact: true }).click();
+      await expect(page.getByText(`${top.time} ago`, { exact: true })).toBeVisible();
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+
+      await page.getByRole('button', { name: '分享', exact: true }).click();
+      const notice = page.getByText('已复制分享内容', { exact: true });
+      await expect(notice).toBeVisible();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+      );
+      await app.screenshot('article-copied');
+      // It goes by itself after a few seconds.
+      await expect(notice).toHaveCount(0, { timeout: 8000 });
+      app.assertUntouched();
+    });
+  }
+
+  test('a share sheet gets the text; cancelled, it says nothing and copies nothing', async ({
+    openApp,
+  }) => {
+    const app = await openApp({
+      initScript: {
+        fn: () => {
+          window.shared = [];
+          navigator.share = (data) => {
+            window.shared.push(data);
+            return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+          };
+          navigator.clipboard.writeText = () => {
+            window.copied = true;
+            return Promise.resolve();
+          };
+        },
+      },
+    });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    await page.getByText(top.title, { exact: true }).click();
+    await expect(page.getByText(`${top.time} ago`, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect(async () =>
+      assert.deepEqual(await page.evaluate(() => window.shared.map((data) => data.text)), [
+        `${top.title}\n\n 下载地址：${STORE_LISTING_URL}`,
+      ]),
+    ).toPass();
+    // The refusal has been answered by now; a snackbar would be drawn within a frame or two.
+    await afterFrames(page);
+    assert.equal(await page.getByText(/复制/).count(), 0, 'no snackbar');
+    assert.equal(await page.evaluate(() => window.copied ?? false), false);
+    await backArrow(page).click();
+    await expect(page.getByText('必读推荐', { exact: true })).toBeVisible();
+    app.assertUntouched();
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    test(`${colorScheme}: the first article's body shows the spinner until the renderer has come`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({ colorScheme });
+      const { page, feed } = app;
+      const [top] = await feed.get(TOP);
+      await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+      // From here on, any script is the body renderer's chunk: hold it back a while.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(/\.js(\?|$)/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByText(top.title, { exact: true }).click();
+      const byline = page.getByText(`${top.time} ago`, { exact: true });
+      await expect(byline).toBeVisible();
+      const body = page.getByText(firstWords(top.content), { exact: false }).first();
+
+      // Measured each time, all at once: the screen may still be moving into place, and the
+      // pictures' spinners come and go meanwhile.
+      const bodySpinner = async () => {
+        const below = (await byline.boundingBox()).y;
+        const tops = await spinners(page).evaluateAll((all) =>
+          all.map((spinner) => spinner.getBoundingClientRect().y),
+        );
+        return tops.some((top) => top > below);
+      };
+      await expect(async () =>
+        assert.ok(await bodySpinner(), 'a spinner in the body area'),
+      ).toPass();
+      assert.equal(await body.count(), 0);
+      await app.screenshot('article-body-loading');
+
+      release();
+      await expect(body).toBeVisible();
+      await expect(async () => assert.equal(await bodySpinner(), false)).toPass();
+      app.assertUntouched();
+    });
+  }
+});
