@@ -10,6 +10,7 @@ import { FavoritesStore, NewsItem } from './detail/favorites_store';
 import { FEED_PATHS } from './model/feed_wire';
 import { bannerStandIn } from './platform/admob_stand_in';
 import { unityAdsStandIn } from './platform/unity_ads_stand_in';
+import { TAB_LABELS } from './tab_facts';
 import { articles, ok, status, stubFeed } from './testing/feed_stub';
 import { renderApp, settle, tapTab } from './testing/screen_harness';
 
@@ -95,7 +96,7 @@ test.each([
 
 test('Wellness has no app bar: its scroll area itself starts below the status bar', async () => {
   await showApp();
-  await tapTab('养生');
+  await tapTab(TAB_LABELS.wellness);
   let scrollArea = screen.getByText('Tavrine探索').parent;
   while (scrollArea && scrollArea.type !== 'RCTScrollView') scrollArea = scrollArea.parent;
   expect(inset(scrollArea!, 'Top')).toBe(STATUS_BAR);

@@ -18,7 +18,7 @@ import {
 } from './navigationbar/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
-import { NewsDetailPage } from './platform/screen_loader';
+import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
 
 const SUPPORTED_LOCALE = 'en-US';

@@ -4,6 +4,7 @@
 // late pages against early ones; the JavaScript heap after 50 pages against after 2.
 import { tab } from '../../e2e/harness/screens.mjs';
 import { FEED_PATHS } from '../../src/model/feed_wire.js';
+import { TAB_LABELS } from '../../src/tab_facts.js';
 import { rowTitle } from '../lib/fixtures.mjs';
 import { errorRow, row } from '../lib/report.mjs';
 import { median } from '../lib/stats.mjs';
@@ -18,9 +19,9 @@ const LATE = [PAGES - 2, PAGES - 1, PAGES];
 const HEAP_EARLY = 2;
 
 const SCREENS = {
-  herbs: { tab: '中草药', category: '中草药', label: 'Herbs', budgeted: true },
+  herbs: { tab: TAB_LABELS.herbs, category: '中草药', label: 'Herbs', budgeted: true },
   // Builds every row by design: its figures are shown beside Herbs', without a budget.
-  wellness: { tab: '养生', category: '养生', label: 'Wellness', budgeted: false },
+  wellness: { tab: TAB_LABELS.wellness, category: '养生', label: 'Wellness', budgeted: false },
 };
 
 /** In the page: scrolls the list holding `anyTitle` to its end and times any of `nextTitles`. */

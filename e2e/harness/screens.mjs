@@ -2,7 +2,10 @@
 import assert from 'node:assert/strict';
 import { expect } from '@playwright/test';
 
-export const TABS = { home: '推荐', wellness: '养生', herbs: '中草药', favourites: '收藏' };
+import { TAB_LABELS } from '../../src/tab_facts.js';
+
+/** Each tab's label by its key, as the app's bar shows it. */
+export const TABS = TAB_LABELS;
 
 export const tab = (page, label) => page.getByRole('tab', { name: label, exact: true });
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { navigationRef } from '../navigation';
 import { ThemeStateProvider } from '../navigationbar/theme';
+import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { probeLog } from '../testing/probe_screens';
 
 type ProbeScreens = typeof import('../testing/probe_screens');
@@ -24,7 +25,7 @@ jest.mock('../detail/favorites', () => ({
     .probeScreen('favourites'),
 }));
 
-const LABELS = ['推荐', '养生', '中草药', '收藏'];
+const LABELS = TAB_FACTS.map((tab) => tab.label);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,38 +67,38 @@ const selectedTabs = () =>
 
 test('at start the Home screen is shown under "推荐"', () => {
   renderShell();
-  expect([shownScreen(), selectedTabs()]).toEqual(['home', ['推荐']]);
+  expect([shownScreen(), selectedTabs()]).toEqual(['home', [TAB_LABELS.home]]);
 });
 
 test('switching tabs discards the shown screen and makes the new one afresh', () => {
   renderShell();
   fireEvent.press(screen.getByText('tap'));
 
-  tapTab('收藏');
+  tapTab(TAB_LABELS.favourites);
   expect(shownScreen()).toBe('favourites');
   expect(screen.getAllByTestId('screen')).toHaveLength(1);
-  expect(selectedTabs()).toEqual(['收藏']);
+  expect(selectedTabs()).toEqual([TAB_LABELS.favourites]);
 
-  tapTab('推荐');
+  tapTab(TAB_LABELS.home);
   expect(shownScreen()).toBe('home');
   expect(taps()).toBe(0);
-  tapTab('收藏');
+  tapTab(TAB_LABELS.favourites);
   expect(probeLog.mounts).toEqual({ home: 2, favourites: 2 });
 });
 
 test('tapping the selected tab keeps its screen as it is', () => {
   renderShell();
   fireEvent.press(screen.getByText('tap'));
-  tapTab('推荐');
-  tapTab('推荐');
+  tapTab(TAB_LABELS.home);
+  tapTab(TAB_LABELS.home);
   expect([shownScreen(), taps()]).toEqual(['home', 1]);
   expect(probeLog.mounts).toEqual({ home: 1 });
-  expect(selectedTabs()).toEqual(['推荐']);
+  expect(selectedTabs()).toEqual([TAB_LABELS.home]);
 });
 
 test('a theme change keeps the selected tab and its screen', () => {
   renderShell();
-  tapTab('养生');
+  tapTab(TAB_LABELS.wellness);
   fireEvent.press(screen.getByText('tap'));
 
   fireEvent.press(screen.getByText('toggle theme'));
@@ -108,13 +109,13 @@ test('a theme change keeps the selected tab and its screen', () => {
 
   expect([shownScreen(), taps()]).toEqual(['wellness', 1]);
   expect(screen.getByTestId('mode').props.children).toBe('light');
-  expect(selectedTabs()).toEqual(['养生']);
+  expect(selectedTabs()).toEqual([TAB_LABELS.wellness]);
   expect(probeLog.mounts).toEqual({ home: 1, wellness: 1 });
 });
 
 test('an article opened over the shell and closed again leaves the tab screen as it was', () => {
   renderShell();
-  tapTab('中草药');
+  tapTab(TAB_LABELS.herbs);
   fireEvent.press(screen.getByText('tap'));
 
   act(() => {

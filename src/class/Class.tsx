@@ -1,13 +1,9 @@
-import { type ComponentType, useReducer } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomePage } from '../homepage';
 import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
 import { ThemedView } from '../navigationbar/themed';
-import { BookmarkPage, ExplorePage, FavoritesPage } from '../platform/screen_loader';
-
-/** The tab screens in tab order, made once and never replaced. */
-const _pages: readonly ComponentType[] = [HomePage, ExplorePage, BookmarkPage, FavoritesPage];
+import { TABS } from '../tabs';
 
 interface ShellState {
   _selectedIndex: number;
@@ -19,7 +15,7 @@ const select = (_state: ShellState, index: number): ShellState => ({ _selectedIn
 /** The tab shell: the selected tab's screen above the bottom bar; no app bar of its own. */
 export function ClassPage() {
   const [{ _selectedIndex }, _onItemTapped] = useReducer(select, { _selectedIndex: 0 });
-  const Page = _pages[_selectedIndex];
+  const Page = TABS[_selectedIndex].screen;
 
   return (
     // The canvas behind every tab follows the theme switch frame by frame.

@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
+import { TAB_LABELS } from '../tab_facts';
 import { bannerStandIn } from '../platform/admob_stand_in';
 import { obtainPreferences } from '../platform/preferences';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
@@ -97,7 +98,7 @@ describe('closing an Article screen above the list', () => {
       await store('Fav A', 'Fav B');
       const loads = jest.spyOn(FavoritesStore, 'loadFavorites');
       renderApp();
-      await tapTab('收藏');
+      await tapTab(TAB_LABELS.favourites);
       expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
 
       fireEvent.press(screen.getByText('Fav A'));
@@ -131,8 +132,8 @@ describe('closing an Article screen above the list', () => {
       'the selected tab tapped again',
       async () => {
         renderApp();
-        await tapTab('收藏');
-        await tapTab('收藏');
+        await tapTab(TAB_LABELS.favourites);
+        await tapTab(TAB_LABELS.favourites);
       },
     ],
   ])('nothing else reloads it: %s', async (_name, happen) => {
@@ -182,10 +183,10 @@ describe('closing an Article screen above the list', () => {
 test('another tab and back reads the store afresh', async () => {
   await store('Fav A');
   renderApp();
-  await tapTab('收藏');
+  await tapTab(TAB_LABELS.favourites);
   expect(cardTitles()).toEqual(['Fav A']);
   await store('Fav B');
-  await tapTab('推荐');
-  await tapTab('收藏');
+  await tapTab(TAB_LABELS.home);
+  await tapTab(TAB_LABELS.favourites);
   expect(cardTitles()).toEqual(['Fav A', 'Fav B']);
 });

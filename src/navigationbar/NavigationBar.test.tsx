@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { CustomBottomNavigationBar } from './NavigationBar';
 import {
   AppThemeProvider,
@@ -11,8 +12,8 @@ import {
   ThemeStateProvider,
 } from './theme';
 
-const LABELS = ['推荐', '养生', '中草药', '收藏'];
-const ICONS = ['home', 'explore', 'grass', 'bookmark'];
+const LABELS = TAB_FACTS.map((tab) => tab.label);
+const ICONS = TAB_FACTS.map((tab) => tab.icon);
 
 // The bar animates with timers; keep them from firing after a test has ended.
 beforeEach(() => jest.useFakeTimers());
@@ -90,8 +91,8 @@ describe.each([
 
 test('a tap on any item, the selected one included, reports its index', () => {
   const onTap = renderBar(2);
-  for (const label of ['推荐', '中草药', '收藏', '养生', '中草药']) {
-    fireEvent.press(screen.getByRole('tab', { name: label }));
+  for (const label of ['home', 'herbs', 'favourites', 'wellness', 'herbs'] as const) {
+    fireEvent.press(screen.getByRole('tab', { name: TAB_LABELS[label] }));
   }
   expect(onTap.mock.calls).toEqual([[0], [2], [3], [1], [2]]);
 });

@@ -3,6 +3,7 @@ import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import { TAB_FACTS } from '../tab_facts';
 import { useAppTheme } from './theme';
 import { ThemedIcon, ThemedView } from './themed';
 
@@ -15,19 +16,15 @@ interface TabItem {
   accessibilityLabel: string;
 }
 
-function item(key: string, title: string, icon: IconName): TabItem {
+/** The tabs' items in bar order. One array for the bar's whole life: Paper restarts its item
+ * animation whenever the routes array changes. */
+const ITEMS: TabItem[] = TAB_FACTS.map(({ key, label, icon }) => ({
+  key,
+  title: label,
+  icon,
   // The label doubles as what a screen reader announces, also while it is hidden.
-  return { key, title, icon, accessibilityLabel: title };
-}
-
-/** Fixed in the bar, in tab order; not taken from the screens. One array for the bar's
- * whole life: Paper restarts its item animation whenever the routes array changes. */
-const ITEMS: TabItem[] = [
-  item('home', '推荐', 'home'),
-  item('explore', '养生', 'explore'),
-  item('grass', '中草药', 'grass'),
-  item('bookmark', '收藏', 'bookmark'),
-];
+  accessibilityLabel: label,
+}));
 
 /** How much wider the selected item is than the others. */
 const SELECTED_GROW = 1.5;

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
+import { TAB_LABELS } from '../tab_facts';
 import { bannerStandIn } from '../platform/admob_stand_in';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { articles, held, ok, type Reply, status, stubFeed } from '../testing/feed_stub';
@@ -324,9 +325,9 @@ test('leaving the tab during the first request and coming back: the old answer c
     return answers[requests.filter((r) => r.page !== null).length - 1].reply;
   });
   renderApp();
-  await tapTab('养生');
-  await tapTab('推荐');
-  await tapTab('养生');
+  await tapTab(TAB_LABELS.wellness);
+  await tapTab(TAB_LABELS.home);
+  await tapTab(TAB_LABELS.wellness);
   expect(requests.filter((r) => r.page !== null).map((r) => r.page)).toEqual([1, 1]);
 
   answers[1].answer(ok(articles(5, 1)));

@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../spinner';
+import { Spinner } from './spinner';
 
 // Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
 // are fetched when they are first shown, with the spinner the screens show while they load.
@@ -23,16 +23,16 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 export const NewsDetailPage = lazyScreen(() =>
-  import('../detail/detail').then((module) => module.NewsDetailPage),
+  import('./detail/detail').then((module) => module.NewsDetailPage),
 );
 export const FavoritesPage = lazyScreen(() =>
-  import('../detail/favorites').then((module) => module.FavoritesPage),
+  import('./detail/favorites').then((module) => module.FavoritesPage),
 );
 export const BookmarkPage = lazyScreen(() =>
-  import('../page/bookmark').then((module) => module.BookmarkPage),
+  import('./page/bookmark').then((module) => module.BookmarkPage),
 );
 export const ExplorePage = lazyScreen(() =>
-  import('../page/explore').then((module) => module.ExplorePage),
+  import('./page/explore').then((module) => module.ExplorePage),
 );
 
 const styles = StyleSheet.create({
