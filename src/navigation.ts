@@ -1,12 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** What the Article screen is opened on. */
-export interface ArticleParams {
-  title: string;
-  titlepic: string;
-  content: string;
-  time: string;
-}
+import { type ArticleFields, articleFields } from './model/article';
+
+/** What the Article screen is opened on: the article's four texts, nothing else. */
+export type ArticleParams = ArticleFields;
 
 export type RootStackParamList = {
   Shell: undefined;
@@ -16,12 +13,12 @@ export type RootStackParamList = {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * Push the Article screen over whatever is shown, on the four texts it needs. Kept apart from
- * the screen itself, so that the lists that open articles do not load it before it is needed.
+ * Push the Article screen over whatever is shown, on the four texts it needs (a `News` or a
+ * favourite alike). Kept apart from the screen itself, so that the lists that open articles do
+ * not load it before it is needed.
  */
-export function openArticle(article: ArticleParams): void {
-  const { title, titlepic, content, time } = article;
+export function openArticle(article: ArticleFields): void {
   if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('Article', { title, titlepic, content, time }));
+    navigationRef.dispatch(StackActions.push('Article', articleFields(article)));
   }
 }

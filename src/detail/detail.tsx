@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
-import type { ArticleParams, RootStackParamList } from '../navigation';
+import type { ArticleFields } from '../model/article';
+import type { RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { HtmlBody } from '../platform/html_body_loader';
 import { shareMessage } from '../platform/share';
@@ -138,7 +139,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
  * toggle is being written: two overlapping toggles would decide on the same flag,
  * write twice and leave the heart showing the opposite of what is stored.
  */
-function useFavorite(article: ArticleParams, alive: RefObject<boolean>) {
+function useFavorite(article: ArticleFields, alive: RefObject<boolean>) {
   const [_isFavorite, setIsFavorite] = useState(false);
   const shown = useRef(false);
   const busy = useRef(true);

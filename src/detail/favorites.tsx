@@ -5,7 +5,7 @@ import { Appbar, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../navigationbar/theme';
 import { reportUncaught } from '../platform/uncaught';
-import { openArticle } from './detail';
+import { openArticle } from '../navigation';
 import { FavoritesStore, type NewsItem } from './favorites_store';
 import { useOnUncovered } from './uncovered';
 

@@ -1,3 +1,4 @@
+import { type ArticleFields, articleFields } from '../model/article';
 import { obtainPreferences, type Preferences } from '../platform/preferences';
 import { errorText } from '../platform/uncaught';
 
@@ -20,13 +21,13 @@ export class FavoritesWriteError extends Error {
 }
 
 /** One favourite article. */
-export class NewsItem {
+export class NewsItem implements ArticleFields {
   readonly title: string;
   readonly titlepic: string;
   readonly content: string;
   readonly time: string;
 
-  constructor(fields: { title: string; titlepic: string; content: string; time: string }) {
+  constructor(fields: ArticleFields) {
     this.title = fields.title;
     this.titlepic = fields.titlepic;
     this.content = fields.content;
@@ -35,12 +36,7 @@ export class NewsItem {
 
   /** Compact JSON, members in this order; stored entries depend on it. */
   toJson(): string {
-    return JSON.stringify({
-      title: this.title,
-      titlepic: this.titlepic,
-      content: this.content,
-      time: this.time,
-    });
+    return JSON.stringify(articleFields(this));
   }
 
   /** Strict reading of a stored entry: an object with four string members. */

@@ -7,17 +7,14 @@ import {
   FeedStatusError,
   FeedTypeError,
 } from './feed_errors';
+import type { ArticleFields } from './article';
 import { encodeQuery } from './feed_url';
 import { categoryPagePath, FEED_PATHS } from './feed_wire';
 
 /** One article as decoded from a feed document. Made only by `fromJson`. */
-export interface News {
-  readonly title: string;
+export interface News extends ArticleFields {
   readonly category: string;
-  readonly content: string;
   readonly summary: string;
-  readonly titlepic: string;
-  readonly time: string;
 }
 
 const MAX_REDIRECTS = 5;

@@ -9,7 +9,7 @@ import {
 import { Card, List } from 'react-native-paper';
 
 import { AdManager } from '../ads/unity_ads_manager';
-import { openArticle } from '../detail/detail';
+import { openArticle } from '../navigation';
 import { NetworkImage } from '../detail/network_image';
 import { fetchCategoryPage, type News } from '../model/news';
 import { reportUncaught } from '../platform/uncaught';

@@ -3,7 +3,7 @@ import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
-import { openArticle } from '../detail/detail';
+import { openArticle } from '../navigation';
 import { NetworkImage } from '../detail/network_image';
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
