@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { shareMessage } from '../platform/share';
 import type { ShareOutcome } from '../platform/share_types';
 import { reportUncaught } from '../platform/uncaught';
 import { settings } from '../settings';
+import { useMounted } from '../use_mounted';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { NetworkImage } from './network_image';
 
@@ -45,9 +46,9 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const [article] = useState(() => route.params);
   const { title, titlepic, content, time } = article;
   const theme = useAppTheme();
-  const alive = useAliveRef();
+  const mounted = useMounted();
   const leaving = useRef(false);
-  const { _isFavorite, _checkFavoriteStatus, _toggleFavorite } = useFavorite(article, alive);
+  const { _isFavorite, _checkFavoriteStatus, _toggleFavorite } = useFavorite(article, mounted);
   const window = useWindowDimensions();
   // Over the shell there is no tab bar: the body's end scrolls clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
@@ -66,7 +67,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const _shareContent = () => {
     void shareMessage(shareText(title, settings.storeListingUrl)).then((outcome) => {
       const text = SHARE_NOTICES[outcome];
-      if (text !== null && alive.current) setShareNotice({ text, visible: true });
+      if (text !== null && mounted.current) setShareNotice({ text, visible: true });
     });
   };
 
@@ -75,7 +76,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
     leaving.current = true;
     await AdManager.showIntAd();
     // Closed meanwhile (system back): there is nothing left to pop.
-    if (alive.current && navigation.isFocused()) navigation.pop();
+    if (mounted.current && navigation.isFocused()) navigation.pop();
     else leaving.current = false;
   };
 
@@ -139,7 +140,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
  * toggle is being written: two overlapping toggles would decide on the same flag,
  * write twice and leave the heart showing the opposite of what is stored.
  */
-function useFavorite(article: ArticleFields, alive: RefObject<boolean>) {
+function useFavorite(article: ArticleFields, mounted: { readonly current: boolean }) {
   const [_isFavorite, setIsFavorite] = useState(false);
   const shown = useRef(false);
   const busy = useRef(true);
@@ -151,7 +152,7 @@ function useFavorite(article: ArticleFields, alive: RefObject<boolean>) {
   const _checkFavoriteStatus = async () => {
     try {
       const answer = await FavoritesStore.isFavorite(article.title);
-      if (alive.current) show(answer);
+      if (mounted.current) show(answer);
     } finally {
       busy.current = false;
     }
@@ -164,25 +165,13 @@ function useFavorite(article: ArticleFields, alive: RefObject<boolean>) {
       if (shown.current) await FavoritesStore.removeFavorite(article.title);
       else await FavoritesStore.addFavorite(new NewsItem(article));
       // Flipped, not read back.
-      if (alive.current) show(!shown.current);
+      if (mounted.current) show(!shown.current);
     } finally {
       busy.current = false;
     }
   };
 
   return { _isFavorite, _checkFavoriteStatus, _toggleFavorite };
-}
-
-/** True from mount to unmount: late results look here before touching the screen. */
-function useAliveRef(): RefObject<boolean> {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
+import { openArticle } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { reportUncaught } from '../platform/uncaught';
-import { openArticle } from '../navigation';
+import { useMounted } from '../use_mounted';
 import { FavoritesStore, type NewsItem } from './favorites_store';
 import { useOnUncovered } from './uncovered';
 
@@ -18,6 +19,7 @@ const keyOfIndex = (_item: NewsItem, index: number) => String(index);
  */
 export function FavoritesPage() {
   const [favorites, setFavorites] = useState<readonly NewsItem[]>([]);
+  const mounted = useMounted();
   // Only the newest load may replace the list: an older one answering late is dropped.
   const newestLoad = useRef(0);
 
@@ -25,17 +27,14 @@ export function FavoritesPage() {
     const load = ++newestLoad.current;
     FavoritesStore.loadFavorites()
       .then((loaded) => {
-        if (load === newestLoad.current) setFavorites(loaded);
+        if (mounted.current && load === newestLoad.current) setFavorites(loaded);
       })
       // A bad entry fails the whole load: the list stays as it was, the console says why.
       .catch(reportUncaught);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     _loadFavorites();
-    return () => {
-      newestLoad.current += 1;
-    };
   }, [_loadFavorites]);
   useOnUncovered(_loadFavorites);
 

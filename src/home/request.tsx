@@ -30,16 +30,18 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
   // Started as the build is committed, not after its first paint: on a slow phone that paint
   // and the effects after it are a good part of the way to Home's first story.
   useLayoutEffect(() => {
-    let current = true;
+    // Whether this request is still the latest: a new occasion or attempt replaces it, and so
+    // does unmounting, which ends every request; no separate "still mounted?" is needed.
+    let latest = true;
     const settle = (result: RequestState<T>) => {
-      if (current) setSettled({ occasion, attempt, result });
+      if (latest) setSettled({ occasion, attempt, result });
     };
     start().then(
       (value) => settle({ state: 'done', value }),
       (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
-      current = false;
+      latest = false;
     };
   }, [start, occasion, attempt]);
 

@@ -337,6 +337,22 @@ test('leaving the tab during the first request and coming back: the old answer c
   expect(screen.queryByText('Title 1')).toBeNull();
 });
 
+test('a row whose interstitial ends after its tab was left opens nothing', async () => {
+  let adEnds = () => {};
+  jest
+    .spyOn(AdManager, 'showIntAd')
+    .mockImplementation(() => new Promise<void>((resolve) => (adEnds = resolve)));
+  stubFeed(({ page }) => (page === null ? status(404) : ok(articles(1, 2))));
+  renderApp();
+  await tapTab(TAB_LABELS.wellness);
+  fireEvent.press(screen.getByText('Title 2'));
+  await tapTab(TAB_LABELS.home);
+
+  await act(async () => adEnds());
+  await settle();
+  expect(topRoute()).toBe('Shell');
+});
+
 test('Herbs ends its list with the loader row, spinning only while a page is on its way', async () => {
   const page2 = held();
   servePages({ 1: ok(articles(1, 2)), 2: page2 });

@@ -9,10 +9,11 @@ import {
 import { Card, List } from 'react-native-paper';
 
 import { AdManager } from '../ads/unity_ads_manager';
-import { openArticle } from '../navigation';
 import { NetworkImage } from '../detail/network_image';
 import { fetchCategoryPage, type News } from '../model/news';
+import { openArticle } from '../navigation';
 import { reportUncaught } from '../platform/uncaught';
+import { useMounted } from '../use_mounted';
 
 /**
  * The end of a scroll area: the offset within half a pixel of the maximum extent,
@@ -71,7 +72,7 @@ const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: true, failure
 export function useCategoryFeed(category: string): CategoryFeed {
   const fields = useRef<CategoryFeedView>(STARTING);
   const [view, setView] = useState<CategoryFeedView>(STARTING);
-  const alive = useRef(true);
+  const mounted = useMounted();
   // Moves on when the screen starts over or closes; an older request's answer is dropped.
   const epoch = useRef(0);
 
@@ -114,22 +115,23 @@ export function useCategoryFeed(category: string): CategoryFeed {
   }, [change, _fetchNews]);
 
   useEffect(() => {
-    alive.current = true;
     void _fetchNews();
     return () => {
-      alive.current = false;
       epoch.current += 1;
     };
   }, [_fetchNews]);
 
   const scrollWatch = useScrollWatch(_loadMore);
 
-  const openWithAd = useCallback((news: News) => {
-    void (async () => {
-      await AdManager.showIntAd();
-      if (alive.current) openArticle(news);
-    })();
-  }, []);
+  const openWithAd = useCallback(
+    (news: News) => {
+      void (async () => {
+        await AdManager.showIntAd();
+        if (mounted.current) openArticle(news);
+      })();
+    },
+    [mounted],
+  );
 
   return { ...view, _fetchNews, _loadMore, _retry, _refresh, scrollWatch, openWithAd };
 }

@@ -3,9 +3,9 @@ import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
-import { openArticle } from '../navigation';
 import { NetworkImage } from '../detail/network_image';
 import type { News } from '../model/news';
+import { openArticle } from '../navigation';
 import { useRefreshControl } from '../pull_to_refresh';
 import { NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, PageFailure } from './feed_status';
