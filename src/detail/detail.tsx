@@ -11,7 +11,7 @@ import { AdManager } from '../ads/unity_ads_manager';
 import type { ArticleFields } from '../model/article';
 import type { RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
-import { HtmlBody } from '../platform/html_body_loader';
+import { HtmlBody } from './body';
 import { shareMessage } from '../platform/share';
 import type { ShareOutcome } from '../platform/share_types';
 import { reportUncaught } from '../platform/uncaught';

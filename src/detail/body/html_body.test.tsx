@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlBody, isWebLink } from './html_body';
 import { PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
-import { ThemeProviders } from './test_providers';
+import { ThemeProviders } from '../test_providers';
 
 test.each([
   ['https://example.com/a', true],

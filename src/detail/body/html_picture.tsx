@@ -3,7 +3,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boxSize } from './network_image';
+import { boxSize } from '../network_image';
 
 /**
  * Whether a link or picture address from an article body may be followed: only web pages.

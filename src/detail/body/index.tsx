@@ -1,2 +1,2 @@
 // On Android and in tests the body renderer is part of the one bundle.
-export { HtmlBody } from '../detail/html_body';
+export { HtmlBody } from './html_body';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ThemeProviders } from '../detail/test_providers';
-import { HtmlBody } from './html_body_loader.web';
+import { ThemeProviders } from '../test_providers';
+import { HtmlBody } from './index.web';
 
 /** Lets the renderer's module arrive and React show what it holds back, within `ms`. */
 async function waitFor(found: () => boolean, ms = 3000) {

@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { HtmlBodyProps } from '../detail/html_body';
-import { Spinner } from '../spinner';
+import type { HtmlBodyProps } from './html_body';
+import { Spinner } from '../../spinner';
 
 // The HTML renderer and its parser are about a quarter of the web bundle and only the Article
 // screen needs them: fetched when the first article opens, not before the first screen.
 const LazyHtmlBody = lazy(() =>
-  import('../detail/html_body').then((module) => ({ default: module.HtmlBody })),
+  import('./html_body').then((module) => ({ default: module.HtmlBody })),
 );
 
 /**
