@@ -6,8 +6,8 @@ import { AdMobBannerWidget } from './ads/admob_ads_banner';
 import { useKeptScrollOffset } from './home/kept_scroll';
 import { buildNewsCard } from './home/news_card';
 import { buildTopNewsSection } from './home/top_news_section';
-import { useAppTheme, useThemeBuildOccasion, useThemeState } from './navigationbar/theme';
-import { ThemedIcon, ThemedText, ThemedView } from './navigationbar/themed';
+import { useAppTheme, useThemeBuildOccasion, useThemeState } from './theme/theme';
+import { ThemedIcon, ThemedText, ThemedView } from './theme/themed';
 import { useRefreshControl } from './pull_to_refresh';
 
 /**

@@ -4,7 +4,7 @@ import { type ComponentType, useSyncExternalStore } from 'react';
 import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
 import { main, MyApp } from './main';
-import { ThemeStateProvider } from './navigationbar/theme';
+import { ThemeStateProvider } from './theme/theme';
 import { initAdServices } from './platform/ad_services';
 import { probeLog } from './testing/probe_screens';
 

@@ -15,7 +15,7 @@ import {
   ThemeStateProvider,
   useAppTheme,
   useThemeState,
-} from './navigationbar/theme';
+} from './theme/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
 import { NewsDetailPage } from './screens';

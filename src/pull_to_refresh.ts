@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppTheme } from './navigationbar/theme';
+import { useAppTheme } from './theme/theme';
 import { refreshControl } from './platform/refresh_control';
 
 /** A scroll area's `refreshControl` in the theme's colours; `onRefresh` must be stable. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from './navigationbar/theme';
-import { ThemedText } from './navigationbar/themed';
+import { useAppTheme } from './theme/theme';
+import { ThemedText } from './theme/themed';
 
 /** What a finished request with nothing to show says in its place. */
 export const NO_DATA = 'No data available';

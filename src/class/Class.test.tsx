@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 import { navigationRef } from '../navigation';
-import { ThemeStateProvider } from '../navigationbar/theme';
+import { ThemeStateProvider } from '../theme/theme';
 import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { probeLog } from '../testing/probe_screens';
 

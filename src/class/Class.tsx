@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
-import { ThemedView } from '../navigationbar/themed';
+import { ThemedView } from '../theme/themed';
 import { TABS } from '../tabs';
 
 interface ShellState {

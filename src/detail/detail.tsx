@@ -10,7 +10,7 @@ import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
 import type { ArticleFields } from '../model/article';
 import type { RootStackParamList } from '../navigation';
-import { useAppTheme } from '../navigationbar/theme';
+import { useAppTheme } from '../theme/theme';
 import { HtmlBody } from './body';
 import { shareMessage } from '../platform/share';
 import type { ShareOutcome } from '../platform/share_types';

@@ -4,7 +4,7 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-na
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { openArticle } from '../navigation';
-import { useAppTheme } from '../navigationbar/theme';
+import { useAppTheme } from '../theme/theme';
 import { reportUncaught } from '../platform/uncaught';
 import { useMounted } from '../use_mounted';
 import { FavoritesStore, type NewsItem } from './favorites_store';

@@ -3,7 +3,7 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../navigationbar/theme';
+import { useAppTheme } from '../theme/theme';
 import { Spinner } from '../spinner';
 
 export interface NetworkImageProps {

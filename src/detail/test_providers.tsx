@@ -1,7 +1,7 @@
 // Test-only: the providers every screen finds above it in the app.
 import type { ReactNode } from 'react';
 
-import { AppThemeProvider, ThemeStateProvider, type ThemeMode } from '../navigationbar/theme';
+import { AppThemeProvider, ThemeStateProvider, type ThemeMode } from '../theme/theme';
 
 export function ThemeProviders({
   themeMode = 'light',

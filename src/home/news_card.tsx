@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { NetworkImage } from '../detail/network_image';
 import { fetchNewsList, type News } from '../model/news';
 import { openArticle } from '../navigation';
-import { useAppTheme } from '../navigationbar/theme';
+import { useAppTheme } from '../theme/theme';
 import { MessageRow, NO_DATA } from '../status_rows';
 import { RequestView, useRequest } from './request';
 

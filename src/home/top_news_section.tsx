@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { NetworkImage } from '../detail/network_image';
 import { fetchTopNews, type News } from '../model/news';
 import { openArticle } from '../navigation';
-import { ThemedIcon, ThemedText } from '../navigationbar/themed';
+import { ThemedIcon, ThemedText } from '../theme/themed';
 import { RequestView, useRequest } from './request';
 
 /** The featured article, bound to its own `fetchTopNews` of this build. */

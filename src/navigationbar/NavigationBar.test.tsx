@@ -10,7 +10,7 @@ import {
   lightTheme,
   type ThemeMode,
   ThemeStateProvider,
-} from './theme';
+} from '../theme/theme';
 
 const LABELS = TAB_FACTS.map((tab) => tab.label);
 const ICONS = TAB_FACTS.map((tab) => tab.icon);

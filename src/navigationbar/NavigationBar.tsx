@@ -4,8 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { TAB_FACTS } from '../tab_facts';
-import { useAppTheme } from './theme';
-import { ThemedIcon, ThemedView } from './themed';
+import { useAppTheme } from '../theme/theme';
+import { ThemedIcon, ThemedView } from '../theme/themed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

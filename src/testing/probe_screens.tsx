@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppTheme, useThemeBuildOccasion, useThemeState } from '../navigationbar/theme';
-import { ThemedText } from '../navigationbar/themed';
+import { useAppTheme, useThemeBuildOccasion, useThemeState } from '../theme/theme';
+import { ThemedText } from '../theme/themed';
 
 export const probeLog = {
   mounts: {} as Record<string, number>,

@@ -8,12 +8,7 @@ import type { ComponentType } from 'react';
 import { NewsDetailPage } from '../detail/detail';
 import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import {
-  AppThemeProvider,
-  ThemeNotifier,
-  ThemeStateProvider,
-  useThemeState,
-} from '../navigationbar/theme';
+import { AppThemeProvider, ThemeNotifier, ThemeStateProvider, useThemeState } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

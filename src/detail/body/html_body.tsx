@@ -12,7 +12,7 @@ import {
 import { memo, useDeferredValue, useMemo } from 'react';
 import { Linking } from 'react-native';
 
-import { useAppTheme } from '../../navigationbar/theme';
+import { useAppTheme } from '../../theme/theme';
 import { limitDepth } from './html_depth';
 import { isWebLink } from './html_picture';
 import { LEAN_RENDERERS } from './html_renderers';
