@@ -1,29 +1,25 @@
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AdMobBannerWidget } from './ads/admob_ads_banner';
+import { useBuildOccasion } from './home/build_occasion';
 import { useKeptScrollOffset } from './home/kept_scroll';
 import { buildNewsCard } from './home/news_card';
 import { buildTopNewsSection } from './home/top_news_section';
-import { useAppTheme, useThemeBuildOccasion, useThemeState } from './theme/theme';
+import { useAppTheme, useThemeState } from './theme/theme';
 import { ThemedIcon, ThemedText, ThemedView } from './theme/themed';
 import { useRefreshControl } from './pull_to_refresh';
 
 /**
- * The Home tab. It keeps nothing of its own: each section is bound to a request of
- * the current build, and a build occasion (first showing, a theme notification, a
- * platform theme change, a pull to refresh) starts all three again. The scroll area
- * and the banner are never remounted by a rebuild, and the scroll offset is kept.
+ * The Home tab. It keeps nothing of its own: each section is bound to a request of the
+ * current build, which every build occasion (`useBuildOccasion`) starts again. The scroll
+ * area and the banner are never remounted by a rebuild, and the scroll offset is kept.
  */
 export function HomePage() {
   const themeState = useThemeState();
-  const [pulls, setPulls] = useState(0);
-  // Both only ever grow, so their sum changes once per occasion of either kind.
-  const occasion = useThemeBuildOccasion() + pulls;
+  const { occasion, onPull } = useBuildOccasion();
   const { colors, fonts } = useAppTheme();
   const keptScroll = useKeptScrollOffset(occasion);
-  const onPull = useCallback(() => setPulls((n) => n + 1), []);
   const refreshControl = useRefreshControl(onPull);
 
   return (

@@ -11,10 +11,8 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import {
   AppThemeProvider,
   navigationThemeOf,
-  ThemeNotifier,
   ThemeStateProvider,
   useAppTheme,
-  useThemeState,
 } from './theme/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
@@ -25,11 +23,10 @@ const SUPPORTED_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root: picks the theme by the theme state and shows the shell at the bottom of the stack. */
+/** The root: the theme by the theme state, and the shell at the bottom of the stack. */
 export function MyApp() {
-  const { themeMode } = useThemeState();
   return (
-    <AppThemeProvider themeMode={themeMode}>
+    <AppThemeProvider>
       <AppFrame />
     </AppThemeProvider>
   );
@@ -67,16 +64,12 @@ function AppFrame() {
   );
 }
 
-function createThemeNotifier(): ThemeNotifier {
-  return new ThemeNotifier();
-}
-
 /** Puts the theme state above everything, the root beneath it, and starts the UI. */
 export function main(): void {
   initAdServices();
   registerRootComponent(function Tavrine() {
     return (
-      <ThemeStateProvider create={createThemeNotifier}>
+      <ThemeStateProvider>
         <MyApp />
         <UnityAdsOverlayHost />
       </ThemeStateProvider>

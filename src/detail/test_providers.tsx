@@ -1,7 +1,12 @@
 // Test-only: the providers every screen finds above it in the app.
 import type { ReactNode } from 'react';
 
-import { AppThemeProvider, ThemeStateProvider, type ThemeMode } from '../theme/theme';
+import {
+  AppThemeProvider,
+  ThemeNotifier,
+  ThemeStateProvider,
+  type ThemeMode,
+} from '../theme/theme';
 
 export function ThemeProviders({
   themeMode = 'light',
@@ -11,8 +16,8 @@ export function ThemeProviders({
   children: ReactNode;
 }) {
   return (
-    <ThemeStateProvider>
-      <AppThemeProvider themeMode={themeMode}>{children}</AppThemeProvider>
+    <ThemeStateProvider create={() => new ThemeNotifier(themeMode)}>
+      <AppThemeProvider>{children}</AppThemeProvider>
     </ThemeStateProvider>
   );
 }

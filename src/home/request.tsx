@@ -14,10 +14,10 @@ const WAITING: RequestState<never> = { state: 'waiting' };
 export type Request<T> = RequestState<T> & { retry: () => void };
 
 /**
- * Starts `start` once per build occasion, and again on `retry` after a failure, and
- * follows the latest request. A new occasion shows as waiting at once, in the same
- * render, and an earlier request's result arriving late is dropped. `start` must be
- * stable (a module-level function).
+ * Starts `start` once per build occasion (see `useBuildOccasion`), and again on `retry`
+ * after a failure, and follows the latest request. A new occasion shows as waiting at once,
+ * in the same render, and an earlier request's result arriving late is dropped. `start` must
+ * be stable (a module-level function).
  */
 export function useRequest<T>(start: () => Promise<T>, occasion: number): Request<T> {
   const [attempt, setAttempt] = useState(0);

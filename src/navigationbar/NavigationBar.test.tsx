@@ -8,6 +8,7 @@ import {
   AppThemeProvider,
   darkTheme,
   lightTheme,
+  ThemeNotifier,
   type ThemeMode,
   ThemeStateProvider,
 } from '../theme/theme';
@@ -21,8 +22,8 @@ afterEach(() => jest.useRealTimers());
 
 function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
   render(
-    <ThemeStateProvider>
-      <AppThemeProvider themeMode={themeMode}>
+    <ThemeStateProvider create={() => new ThemeNotifier(themeMode)}>
+      <AppThemeProvider>
         <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
       </AppThemeProvider>
     </ThemeStateProvider>,

@@ -8,14 +8,13 @@ import type { ComponentType } from 'react';
 import { NewsDetailPage } from '../detail/detail';
 import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { AppThemeProvider, ThemeNotifier, ThemeStateProvider, useThemeState } from '../theme/theme';
+import { AppThemeProvider, ThemeNotifier, ThemeStateProvider } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Themed({ screen }: { screen: ComponentType }) {
-  const { themeMode } = useThemeState();
   return (
-    <AppThemeProvider themeMode={themeMode}>
+    <AppThemeProvider>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name="Shell" component={screen} options={{ headerShown: false }} />

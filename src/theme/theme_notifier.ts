@@ -6,9 +6,14 @@ type Listener = () => void;
 
 /** The one observable holder of the theme mode; it lives as long as the app. */
 export class ThemeNotifier {
-  private _themeMode: ThemeMode = 'system';
+  private _themeMode: ThemeMode;
   private _platformScheme: ColorSchemeName | null | undefined;
   private readonly _listeners: Listener[] = [];
+
+  /** The app starts in `system`; a test may start elsewhere. */
+  constructor(themeMode: ThemeMode = 'system') {
+    this._themeMode = themeMode;
+  }
 
   /** Never stored: every start follows the platform. */
   get themeMode(): ThemeMode {

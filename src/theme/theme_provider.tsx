@@ -100,17 +100,30 @@ function useThemeStateContext(): ThemeState {
   return state;
 }
 
-/** The notifier, and how many times it has notified since this caller subscribed. */
-function useThemeNotifications(): [ThemeNotifier, number] {
+interface Notifications {
+  /** How many times the notifier has notified since this caller subscribed. */
+  count: number;
+  /** The mode as of the rebuild the latest of them started. */
+  mode: ThemeMode;
+}
+
+/** The notifier, and what its notifications have brought this caller so far. */
+function useThemeNotifications(): [ThemeNotifier, Notifications] {
   const { lookup, gate } = useThemeStateContext();
   const notifier = lookup();
-  const [count, bump] = useReducer((n: number) => n + 1, 0);
+  // The mode is read by the rebuild, not by the notification: a colour switch holds the
+  // rebuild back, and the tree keeps the theme it has until then.
+  const [seen, bump] = useReducer(
+    (last: Notifications): Notifications => ({ count: last.count + 1, mode: notifier.themeMode }),
+    notifier,
+    (first): Notifications => ({ count: 0, mode: first.themeMode }),
+  );
   // After a colour switch, and as a transition: React builds the tree in slices.
   useEffect(
     () => notifier.subscribe(() => gate.run(() => startTransition(bump))),
     [notifier, gate],
   );
-  return [notifier, count];
+  return [notifier, seen];
 }
 
 /** The theme state; reading it subscribes the caller to every notification. */
@@ -189,15 +202,9 @@ function useThemeSwitch(
  * Chooses the theme by mode and platform, animates the switch and provides the
  * theme in effect to Paper and to `useAppTheme`.
  */
-export function AppThemeProvider({
-  themeMode,
-  children,
-}: {
-  themeMode: ThemeMode;
-  children: ReactNode;
-}) {
+export function AppThemeProvider({ children }: { children: ReactNode }) {
   const { gate } = useThemeStateContext();
-  const [notifier, notifications] = useThemeNotifications();
+  const [notifier, { count: notifications, mode: themeMode }] = useThemeNotifications();
   const platform = useColorScheme();
   // The toggle decides by the theme this provider shows, so it needs the same platform value.
   useLayoutEffect(() => notifier.setPlatformScheme(platform), [notifier, platform]);
@@ -241,9 +248,9 @@ export function AppThemeProvider({
 }
 
 /**
- * A number that changes once per occasion on which a theme-bound screen rebuilds: every
- * notification of the theme state, and every platform-driven change of the theme in
- * effect while the mode is `system`. Never per animation frame.
+ * The theme's share of the build occasions (`src/home/build_occasion.ts` says what they are):
+ * a number that changes with every notification of the theme state and every platform-driven
+ * change of the theme in effect while the mode is `system`. Never per animation frame.
  */
 export function useThemeBuildOccasion(): number {
   const occasion = useContext(BuildOccasionContext);
