@@ -1,3 +1,4 @@
+// The Home tab (推荐).
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 

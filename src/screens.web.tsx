@@ -1,7 +1,9 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomePage } from './homepage';
 import { Spinner } from './spinner';
+import type { TabKey } from './tab_facts';
 
 // Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
 // are fetched when they are first shown, with the spinner the screens show while they load.
@@ -25,15 +27,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 export const NewsDetailPage = lazyScreen(() =>
   import('./detail/detail').then((module) => module.NewsDetailPage),
 );
-export const FavoritesPage = lazyScreen(() =>
-  import('./detail/favorites').then((module) => module.FavoritesPage),
-);
-export const BookmarkPage = lazyScreen(() =>
-  import('./page/bookmark').then((module) => module.BookmarkPage),
-);
-export const ExplorePage = lazyScreen(() =>
-  import('./page/explore').then((module) => module.ExplorePage),
-);
+/** Each tab's screen by the tab's key; Home is in the start-up bundle. */
+export const TAB_SCREENS: { readonly [K in TabKey]: ComponentType } = {
+  home: HomePage,
+  wellness: lazyScreen(() => import('./page/explore').then((module) => module.ExplorePage)),
+  herbs: lazyScreen(() => import('./page/bookmark').then((module) => module.BookmarkPage)),
+  favourites: lazyScreen(() => import('./detail/favorites').then((module) => module.FavoritesPage)),
+};
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

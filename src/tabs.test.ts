@@ -1,5 +1,7 @@
+import { FavoritesPage } from './detail/favorites';
 import { HomePage } from './homepage';
-import { BookmarkPage, ExplorePage, FavoritesPage } from './screens';
+import { BookmarkPage } from './page/bookmark';
+import { ExplorePage } from './page/explore';
 import { TABS } from './tabs';
 
 // The bar's texts and icons written out: a change to the table shows here.

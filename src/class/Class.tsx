@@ -1,3 +1,4 @@
+// The tab shell: the four tabs' screens above the bottom bar.
 import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The Article screen, opened over the tab shell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';

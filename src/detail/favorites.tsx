@@ -1,3 +1,4 @@
+// The Favourites tab (收藏), kept beside the Article screen whose favourites it lists.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The Herbs tab (中草药); the bookmark icon is the Favourites tab's.
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
