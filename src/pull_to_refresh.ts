@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppTheme } from './theme/theme';
 import { refreshControl } from './platform/refresh_control';
+import { useAppTheme } from './theme/theme';
 
 /** A scroll area's `refreshControl` in the theme's colours; `onRefresh` must be stable. */
 export function useRefreshControl(onRefresh: () => void) {

@@ -62,7 +62,7 @@ describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
 ] as const)('in the %s theme', (themeMode, theme) => {
-  test.each([0, 1, 2, 3])(
+  test.each(TAB_FACTS.map((_, index) => index))(
     'item %d shows icon and label in the secondary colour, the others their icon in the body text colour',
     (index) => {
       renderBar(index, jest.fn(), themeMode);
