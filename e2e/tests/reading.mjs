@@ -275,11 +275,12 @@ test.describe('reading', () => {
       const { page, feed } = app;
       const [top] = await feed.get(TOP);
       await expect(page.getByText(top.title, { exact: true })).toBeVisible();
-      // From here on, any script is the body renderer's chunk: hold it back a while.
+      // From here on, any script but the Article screen's own chunk (named after detail.tsx)
+      // is the body renderer's: hold it back a while.
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route(/\.js(\?|$)/, async (route) => {
-        await held;
+        if (!/\/detail-[^/]*\.js/.test(new URL(route.request().url()).pathname)) await held;
         await route.continue();
       });
       await page.getByText(top.title, { exact: true }).click();
