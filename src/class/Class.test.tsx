@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
 import { navigationRef } from '../navigation';
-import { ThemeStateProvider } from '../navigationbar/theme';
 import { probeLog } from '../testing/probe_screens';
+import { renderApp, settle, tapTab } from '../testing/screen_harness';
 
 type ProbeScreens = typeof import('../testing/probe_screens');
 
@@ -35,27 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderShell() {
-  render(
-    <ThemeStateProvider>
-      <MyApp />
-    </ThemeStateProvider>,
-  );
-  // The bar takes no presses before its first layout.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-    nativeEvent: { layout: { width: 360, height: 56 } },
-  });
-}
-
-function settle() {
-  act(() => jest.advanceTimersByTime(500));
-}
-
-function tapTab(label: string) {
-  fireEvent.press(screen.getByRole('tab', { name: label }));
-  settle();
-}
-
 const shownScreen = () => screen.getByTestId('screen').props.children as string;
 const taps = () => screen.getByTestId('taps').props.children as number;
 
@@ -64,47 +42,47 @@ const selectedTabs = () =>
     (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,
   );
 
-test('at start the Home screen is shown under "推荐"', () => {
-  renderShell();
+test('at start the Home screen is shown under "推荐"', async () => {
+  renderApp();
   expect([shownScreen(), selectedTabs()]).toEqual(['home', ['推荐']]);
 });
 
-test('switching tabs discards the shown screen and makes the new one afresh', () => {
-  renderShell();
+test('switching tabs discards the shown screen and makes the new one afresh', async () => {
+  renderApp();
   fireEvent.press(screen.getByText('tap'));
 
-  tapTab('收藏');
+  await tapTab('收藏');
   expect(shownScreen()).toBe('favourites');
   expect(screen.getAllByTestId('screen')).toHaveLength(1);
   expect(selectedTabs()).toEqual(['收藏']);
 
-  tapTab('推荐');
+  await tapTab('推荐');
   expect(shownScreen()).toBe('home');
   expect(taps()).toBe(0);
-  tapTab('收藏');
+  await tapTab('收藏');
   expect(probeLog.mounts).toEqual({ home: 2, favourites: 2 });
 });
 
-test('tapping the selected tab keeps its screen as it is', () => {
-  renderShell();
+test('tapping the selected tab keeps its screen as it is', async () => {
+  renderApp();
   fireEvent.press(screen.getByText('tap'));
-  tapTab('推荐');
-  tapTab('推荐');
+  await tapTab('推荐');
+  await tapTab('推荐');
   expect([shownScreen(), taps()]).toEqual(['home', 1]);
   expect(probeLog.mounts).toEqual({ home: 1 });
   expect(selectedTabs()).toEqual(['推荐']);
 });
 
-test('a theme change keeps the selected tab and its screen', () => {
-  renderShell();
-  tapTab('养生');
+test('a theme change keeps the selected tab and its screen', async () => {
+  renderApp();
+  await tapTab('养生');
   fireEvent.press(screen.getByText('tap'));
 
   fireEvent.press(screen.getByText('toggle theme'));
-  settle();
+  await settle(500);
   expect(screen.getByTestId('mode').props.children).toBe('dark');
   fireEvent.press(screen.getByText('toggle theme'));
-  settle();
+  await settle(500);
 
   expect([shownScreen(), taps()]).toEqual(['wellness', 1]);
   expect(screen.getByTestId('mode').props.children).toBe('light');
@@ -112,9 +90,9 @@ test('a theme change keeps the selected tab and its screen', () => {
   expect(probeLog.mounts).toEqual({ home: 1, wellness: 1 });
 });
 
-test('an article opened over the shell and closed again leaves the tab screen as it was', () => {
-  renderShell();
-  tapTab('中草药');
+test('an article opened over the shell and closed again leaves the tab screen as it was', async () => {
+  renderApp();
+  await tapTab('中草药');
   fireEvent.press(screen.getByText('tap'));
 
   act(() => {
@@ -127,9 +105,9 @@ test('an article opened over the shell and closed again leaves the tab screen as
       }),
     );
   });
-  settle();
+  await settle(500);
   act(() => navigationRef.goBack());
-  settle();
+  await settle(500);
 
   expect([shownScreen(), taps()]).toEqual(['herbs', 1]);
   expect(probeLog.mounts).toEqual({ home: 1, herbs: 1 });

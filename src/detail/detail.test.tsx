@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Share, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
@@ -9,7 +9,7 @@ import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { fileSystemFake } from '../testing/file_system_fake';
-import { renderScreen } from '../testing/screen_harness';
+import { deferred, PLAIN_SHELL_TEXT, renderScreen, settle } from '../testing/screen_harness';
 import { storedList, storeText } from '../testing/stored_preferences';
 
 const ARTICLE: ArticleParams = {
@@ -19,26 +19,11 @@ const ARTICLE: ArticleParams = {
   time: '2小时前',
 };
 
-function Shell() {
-  return <Text>书架</Text>;
-}
-
-const renderApp = () => renderScreen(Shell);
-
 /** Opens an article the way every list does, and lets its first asynchronous steps finish. */
 async function open(article: ArticleParams = ARTICLE) {
-  renderApp();
+  renderScreen();
   act(() => openArticle(article));
   await settle();
-}
-
-/** Lets pending promises (store reads and writes) and the renders they cause run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const heart = () =>
@@ -84,7 +69,7 @@ describe('the heart', () => {
     const reading = fileSystemFake.hold('list');
     jest.requireActual('../platform/preferences').dropSharedPreferences();
 
-    renderApp();
+    renderScreen();
     act(() => openArticle(ARTICLE));
     expect(heart().props).toMatchObject({ name: 'favorite-border' });
     expect(screen.getByLabelText('收藏')).toBeTruthy();
@@ -206,7 +191,7 @@ describe('leaving', () => {
     await act(async () => showing.resolve());
     await settle();
     expect(routeNames()).toEqual(['Shell']);
-    expect(screen.getByText('书架')).toBeTruthy();
+    expect(screen.getByText(PLAIN_SHELL_TEXT)).toBeTruthy();
   });
 
   test('the system back closes without an interstitial', async () => {
@@ -240,7 +225,7 @@ describe('leaving', () => {
 
   test('a favourite check answering after the screen closed is dropped', async () => {
     const reading = fileSystemFake.hold('list');
-    renderApp();
+    renderScreen();
     act(() => openArticle(ARTICLE));
     systemBack();
     await act(async () => reading());

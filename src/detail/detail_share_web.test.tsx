@@ -1,6 +1,6 @@
 // The Article screen's share button as the web build has it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import { navigationRef } from '../navigation';
@@ -18,7 +18,7 @@ function browser(pieces: { share?: jest.Mock; clipboard?: { writeText: jest.Mock
 }
 
 async function openAndShare() {
-  renderScreen(() => <Text>书架</Text>);
+  renderScreen();
   act(() => openArticle(ARTICLE));
   await settle();
   fireEvent.press(screen.getByLabelText('分享'));

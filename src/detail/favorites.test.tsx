@@ -9,7 +9,14 @@ import { bannerStandIn } from '../platform/admob_stand_in';
 import { obtainPreferences } from '../platform/preferences';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { status, stubFeed } from '../testing/feed_stub';
-import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import {
+  deferred,
+  renderApp,
+  renderScreen,
+  settle,
+  tapTab,
+  topRoute,
+} from '../testing/screen_harness';
 import { openArticle } from './detail';
 import { FavoritesPage } from './favorites';
 import { FavoritesStore, NewsItem } from './favorites_store';
@@ -77,12 +84,6 @@ test('a picture that fails shows the error icon in its place', async () => {
   ).toHaveLength(1);
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const closings = {
   'the system back': () => act(() => navigationRef.goBack()),

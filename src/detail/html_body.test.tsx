@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HtmlBody, isWebLink } from './html_body';
-import { ThemeProviders } from './test_providers';
+import { ThemeProviders } from '../testing/providers';
 
 test.each([
   ['https://example.com/a', true],

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { boxSize, NetworkImage, type NetworkImageProps } from './network_image';
-import { ThemeProviders } from './test_providers';
+import { ThemeProviders } from '../testing/providers';
 
 function renderCell(props: NetworkImageProps) {
   return render(

@@ -3,14 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { CustomBottomNavigationBar } from './NavigationBar';
-import {
-  AppThemeProvider,
-  darkTheme,
-  lerpColor,
-  lightTheme,
-  type ThemeMode,
-  ThemeStateProvider,
-} from './theme';
+import { ThemeProviders } from '../testing/providers';
+import { layOutTabBar } from '../testing/screen_harness';
+import { darkTheme, lerpColor, lightTheme, type ThemeMode } from './theme';
 
 const LABELS = ['推荐', '养生', '中草药', '收藏'];
 const ICONS = ['home', 'explore', 'grass', 'bookmark'];
@@ -21,16 +16,11 @@ afterEach(() => jest.useRealTimers());
 
 function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
   render(
-    <ThemeStateProvider>
-      <AppThemeProvider themeMode={themeMode}>
-        <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
-      </AppThemeProvider>
-    </ThemeStateProvider>,
+    <ThemeProviders themeMode={themeMode}>
+      <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
+    </ThemeProviders>,
   );
-  // The bar takes no presses before its first layout.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-    nativeEvent: { layout: { width: 360, height: 56 } },
-  });
+  layOutTabBar();
   return onTap;
 }
 

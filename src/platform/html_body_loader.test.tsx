@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ThemeProviders } from '../detail/test_providers';
+import { ThemeProviders } from '../testing/providers';
 import { HtmlBody } from './html_body_loader.web';
 
 /** Lets the renderer's module arrive and React show what it holds back, within `ms`. */
