@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AdManager } from './ads/unity_ads_manager';
 import { HomePage } from './homepage';
@@ -7,6 +7,7 @@ import { navigationRef } from './navigation';
 import { bannerStandIn } from './platform/admob_stand_in';
 import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { article, articles, held, ok, type Reply, status, stubFeed } from './testing/feed_stub';
+import { pullToRefresh, scrollAreaAround } from './testing/queries';
 import { renderScreen, settle, topRoute } from './testing/screen_harness';
 
 const TOP = '/tavrine/index_top.json';
@@ -14,6 +15,9 @@ const NEW = '/tavrine/index_new.json';
 
 const top = [article(0, { title: 'Top story', summary: 'Top summary' })];
 const newest = articles(1, 5);
+
+/** Everything below the app bar scrolls, the heading of the news cards with it. */
+const homeScrollArea = () => scrollAreaAround(screen.getByText('必读推荐'));
 
 function serve(replies: { top?: Reply; newest?: Reply } = {}) {
   return stubFeed(({ path }) =>
@@ -110,15 +114,15 @@ test('a pull to refresh restarts all three sections, keeping the scroll area and
   const { requests } = serve();
   renderScreen(HomePage);
   await settle();
-  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+  const scrollArea = homeScrollArea();
 
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => pullToRefresh(scrollArea));
   expect(screen.queryByText('Top story')).toBeNull();
   await settle();
   expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
   expect(screen.getByText('Top story')).toBeTruthy();
   expect(screen.getByText('Title 2')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(homeScrollArea()).toBe(scrollArea);
   expect(bannerStandIn.banners).toHaveLength(1);
   expect(bannerStandIn.banners[0].disposed).toBe(false);
 });
@@ -139,10 +143,11 @@ test('a theme press restarts all three sections once, drops the old answers, kee
     replies.push(reply);
     return reply.reply;
   });
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   renderScreen(HomePage);
   await settle();
   expect(requests).toHaveLength(3);
-  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+  const scrollArea = homeScrollArea();
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
 
   fireEvent.press(screen.getByLabelText('切换主题'));
@@ -151,7 +156,7 @@ test('a theme press restarts all three sections once, drops the old answers, kee
   // content grows again the offset the user left is restored.
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
   fireEvent(scrollArea, 'contentSizeChange', 400, 900);
-  expect(scrollArea.instance.scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
   // The colour animation re-renders many times; the requests follow the occasion only.
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
@@ -172,7 +177,7 @@ test('a theme press restarts all three sections once, drops the old answers, kee
   expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
   expect(screen.queryByText('Title 2')).toBeNull();
 
-  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(homeScrollArea()).toBe(scrollArea);
   expect(bannerStandIn.banners).toHaveLength(1);
   expect(bannerStandIn.banners[0].disposed).toBe(false);
 });

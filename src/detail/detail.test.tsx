@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
@@ -9,6 +8,7 @@ import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { fileSystemFake } from '../testing/file_system_fake';
+import { colourOf, glyph } from '../testing/queries';
 import { deferred, PLAIN_SHELL_TEXT, renderScreen, settle } from '../testing/screen_harness';
 import { storedList, storeText } from '../testing/stored_preferences';
 
@@ -26,8 +26,14 @@ async function open(article: ArticleParams = ARTICLE) {
   await settle();
 }
 
-const heart = () =>
-  screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => /^favorite/.test(icon.props.name))!;
+/** The heart button's icon, and its colour. */
+function heart() {
+  const button = screen.getByRole('button', { name: /^(取消)?收藏$/ });
+  const [name] = (['favorite', 'favorite-border'] as const).filter(
+    (icon) => within(button).queryByText(glyph(icon)) !== null,
+  );
+  return { name, color: colourOf(within(button).getByText(glyph(name))) };
+}
 const stored = async () => storedList('favorites');
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -71,28 +77,28 @@ describe('the heart', () => {
 
     renderScreen();
     act(() => openArticle(ARTICLE));
-    expect(heart().props).toMatchObject({ name: 'favorite-border' });
+    expect(heart()).toMatchObject({ name: 'favorite-border' });
     expect(screen.getByLabelText('收藏')).toBeTruthy();
 
     await act(async () => reading());
     await settle();
-    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(heart()).toMatchObject({ name: 'favorite', color: '#F44336' });
     expect(screen.getByLabelText('取消收藏')).toBeTruthy();
   });
 
   test('adds the article and then removes it, each after the write', async () => {
     await open();
-    expect(heart().props.name).toBe('favorite-border');
-    expect(heart().props.color).not.toBe('#F44336');
+    expect(heart().name).toBe('favorite-border');
+    expect(heart().color).not.toBe('#F44336');
 
     fireEvent.press(screen.getByLabelText('收藏'));
     await settle();
-    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(heart()).toMatchObject({ name: 'favorite', color: '#F44336' });
     expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
 
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
     expect(await stored()).toEqual([]);
   });
 
@@ -100,11 +106,11 @@ describe('the heart', () => {
     await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     await FavoritesStore.addFavorite(new NewsItem({ ...ARTICLE, content: '<p>旧版</p>' }));
     await open();
-    expect(heart().props.name).toBe('favorite');
+    expect(heart().name).toBe('favorite');
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
     expect(await stored()).toEqual([]);
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
   });
 
   test('presses while a toggle is being written are ignored', async () => {
@@ -118,7 +124,7 @@ describe('the heart', () => {
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
     expect(await stored()).toEqual([]);
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
   });
 
   test.each([
@@ -133,7 +139,7 @@ describe('the heart', () => {
       fileSystemFake.fail('write');
       fireEvent.press(screen.getByLabelText(press));
       await settle();
-      expect(heart().props.name).toBe(shown);
+      expect(heart().name).toBe(shown);
       expect(await stored()).toEqual(before);
       expect(log.mock.calls).toEqual([
         [
@@ -145,7 +151,7 @@ describe('the heart', () => {
       // The heart still works once the disk takes writes again.
       fireEvent.press(screen.getByLabelText(press));
       await settle();
-      expect(heart().props.name).not.toBe(shown);
+      expect(heart().name).not.toBe(shown);
     },
   );
 
@@ -153,7 +159,7 @@ describe('the heart', () => {
     storeText('favorites', '["{\\"title\\":1}"]');
     const log = jest.spyOn(debugConsole, 'log').mockImplementation(() => {});
     await open();
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught error: FavoriteEntryError/));
   });
 });

@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
@@ -9,6 +7,7 @@ import { bannerStandIn } from '../platform/admob_stand_in';
 import { obtainPreferences } from '../platform/preferences';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { status, stubFeed } from '../testing/feed_stub';
+import { glyph, pictureIn, scrollAreaAround } from '../testing/queries';
 import {
   deferred,
   renderApp,
@@ -75,13 +74,11 @@ test('a picture that fails shows the error icon in its place', async () => {
   await store('Fav A');
   renderScreen(FavoritesPage);
   await settle();
-  expect(
-    screen.UNSAFE_queryAllByType(MaterialIcons).filter((i) => i.props.name === 'error'),
-  ).toHaveLength(0);
-  fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'unreachable' } });
-  expect(
-    screen.UNSAFE_getAllByType(MaterialIcons).filter((i) => i.props.name === 'error'),
-  ).toHaveLength(1);
+  // The list holds the one card, and so its one picture.
+  const list = scrollAreaAround(screen.getByText('Fav A'));
+  expect(within(list).queryAllByText(glyph('error'))).toHaveLength(0);
+  fireEvent(pictureIn(list), 'error', { nativeEvent: { error: 'unreachable' } });
+  expect(within(list).getAllByText(glyph('error'))).toHaveLength(1);
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
 

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomBottomNavigationBar } from './NavigationBar';
 import { ThemeProviders } from '../testing/providers';
+import { colourOf, glyph } from '../testing/queries';
 import { layOutTabBar } from '../testing/screen_harness';
 import { darkTheme, lerpColor, lightTheme, type ThemeMode } from './theme';
 
 const LABELS = ['推荐', '养生', '中草药', '收藏'];
-const ICONS = ['home', 'explore', 'grass', 'bookmark'];
+const ICONS = ['home', 'explore', 'grass', 'bookmark'] as const;
 
 // The bar animates with timers; keep them from firing after a test has ended.
 beforeEach(() => jest.useFakeTimers());
@@ -37,11 +37,16 @@ function isShown(element: Element): boolean {
 function barLooks() {
   return LABELS.map((label) => {
     const tab = screen.getByRole('tab', { name: label });
-    const icons = within(tab).UNSAFE_getAllByType(MaterialIcons).filter(isShown);
+    const icons = ICONS.flatMap((name) =>
+      within(tab)
+        .queryAllByText(glyph(name))
+        .filter(isShown)
+        .map((icon) => [name, colourOf(icon)]),
+    );
     const labels = within(tab).queryAllByText(label).filter(isShown);
     return {
       selected: tab.props.accessibilityState?.selected === true,
-      icons: icons.map((icon) => [icon.props.name, icon.props.color]),
+      icons,
       label: labels.map((text) => StyleSheet.flatten(text.props.style).color),
     };
   });
