@@ -174,12 +174,17 @@ describe('sharing', () => {
     expect(shareText('养生', 'L')).toBe('养生\n\n\u0020下载地址\uFF1AL');
   });
 
-  test('a refused share sheet is swallowed', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  // Left unhandled, the refusal would fail the test (Jest fails a test on a rejection no one
+  // handles); the sheet must have been asked, twice, for that to mean anything.
+  test('a refused share sheet is swallowed, and the button shares again', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
     const log = jest.spyOn(debugConsole, 'log');
     await open();
     fireEvent.press(screen.getByLabelText('分享'));
     await settle();
+    fireEvent.press(screen.getByLabelText('分享'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(2);
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/Uncaught/));
     expect(screen.queryByText(/复制/)).toBeNull();
   });
@@ -229,14 +234,24 @@ describe('leaving', () => {
     expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
   });
 
-  test('a favourite check answering after the screen closed is dropped', async () => {
+  // What the late answer would set on the closed screen React drops unseen; what can be seen is
+  // that the screen does not wait for the check and that the answer reports nothing.
+  test('a favourite check still pending does not hold the screen, and its late answer reports nothing', async () => {
+    await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     const reading = fileSystemFake.hold('list');
+    jest.requireActual('../platform/preferences').dropSharedPreferences();
+    const log = jest.spyOn(debugConsole, 'log');
     renderScreen();
     act(() => openArticle(ARTICLE));
+    expect(heart().name).toBe('favorite-border');
     systemBack();
+    expect(routeNames()).toEqual(['Shell']);
+
     await act(async () => reading());
     await settle();
     expect(routeNames()).toEqual(['Shell']);
+    expect(screen.getByText(PLAIN_SHELL_TEXT)).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

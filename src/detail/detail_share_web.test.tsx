@@ -52,10 +52,11 @@ test('a clipboard that refuses: the snackbar says nothing was copied', async () 
 test('a share sheet that is cancelled stays silent', async () => {
   const writeText = jest.fn(() => Promise.resolve());
   browser({ share: jest.fn(), clipboard: { writeText } });
-  jest
+  const share = jest
     .spyOn(Share, 'share')
     .mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' }));
   await openAndShare();
+  expect(share).toHaveBeenCalledWith({ message: TEXT });
   expect(writeText).not.toHaveBeenCalled();
   expect(screen.queryByText(/复制/)).toBeNull();
 });
@@ -63,6 +64,7 @@ test('a share sheet that is cancelled stays silent', async () => {
 test('the snackbar goes with the Article screen', async () => {
   browser({ clipboard: { writeText: jest.fn(() => Promise.resolve()) } });
   await openAndShare();
+  expect(screen.getByText('已复制分享内容')).toBeTruthy();
   act(() => navigationRef.goBack());
   await settle();
   expect(screen.queryByText('已复制分享内容')).toBeNull();
