@@ -7,10 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openArticle } from './detail/detail';
 import { FavoritesStore, NewsItem } from './detail/favorites_store';
-import { bannerStandIn } from './platform/admob_stand_in';
-import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { articles, ok, status, stubFeed } from './testing/feed_stub';
-import { renderApp, settle, tapTab } from './testing/screen_harness';
+import { renderApp, settle, silenceAds, tapTab } from './testing/screen_harness';
 
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
@@ -58,8 +56,7 @@ function inset(node: Element, edge: Edge): number {
 }
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
   stubFeed(({ path, page }) => {
     if (path.endsWith('index_top.json')) return ok(articles(1, 1, { title: 'Top story' }));
     if (path.endsWith('index_new.json')) return ok(articles(2, 2, { title: 'Newest' }));
@@ -67,9 +64,6 @@ beforeEach(() => {
     return page === null ? status(404) : ok([]);
   });
 });
-
-// A tab tap starts the bar's 150 ms item animation; let it end inside the test.
-
 
 async function showApp() {
   await FavoritesStore.addFavorite(

@@ -5,10 +5,9 @@ import { AdManager } from './ads/unity_ads_manager';
 import { HomePage } from './homepage';
 import { navigationRef } from './navigation';
 import { bannerStandIn } from './platform/admob_stand_in';
-import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { article, articles, held, ok, type Reply, status, stubFeed } from './testing/feed_stub';
 import { pullToRefresh, scrollAreaAround } from './testing/queries';
-import { renderScreen, settle, topRoute } from './testing/screen_harness';
+import { renderScreen, settle, silenceAds, topRoute } from './testing/screen_harness';
 
 const TOP = '/tavrine/index_top.json';
 const NEW = '/tavrine/index_new.json';
@@ -26,8 +25,7 @@ function serve(replies: { top?: Reply; newest?: Reply } = {}) {
 }
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
 });
 afterEach(() => {
   jest.restoreAllMocks();

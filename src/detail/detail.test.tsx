@@ -9,7 +9,13 @@ import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { fileSystemFake } from '../testing/file_system_fake';
 import { colourOf, glyph } from '../testing/queries';
-import { deferred, PLAIN_SHELL_TEXT, renderScreen, settle } from '../testing/screen_harness';
+import {
+  deferred,
+  PLAIN_SHELL_TEXT,
+  renderScreen,
+  settle,
+  silenceAds,
+} from '../testing/screen_harness';
 import { storedList, storeText } from '../testing/stored_preferences';
 
 const ARTICLE: ArticleParams = {
@@ -41,6 +47,7 @@ const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))
 let showIntAd: jest.SpyInstance;
 let loadUnityIntAd: jest.SpyInstance;
 beforeEach(() => {
+  silenceAds();
   showIntAd = jest.spyOn(AdManager, 'showIntAd').mockResolvedValue();
   loadUnityIntAd = jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
 });

@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import { navigationRef } from '../navigation';
 import { settings } from '../settings';
-import { renderScreen, settle } from '../testing/screen_harness';
+import { renderScreen, settle, silenceAds } from '../testing/screen_harness';
 import { openArticle } from './detail';
 
 jest.mock('../platform/share', () => jest.requireActual('../platform/share.web.ts'));
@@ -26,6 +26,7 @@ async function openAndShare() {
 }
 
 beforeEach(() => {
+  silenceAds();
   settings.storeListingUrl = 'https://store.example/app';
   jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
 });

@@ -3,9 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
-import { bannerStandIn } from '../platform/admob_stand_in';
 import { obtainPreferences } from '../platform/preferences';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { status, stubFeed } from '../testing/feed_stub';
 import { glyph, pictureIn, scrollAreaAround } from '../testing/queries';
 import {
@@ -13,6 +11,7 @@ import {
   renderApp,
   renderScreen,
   settle,
+  silenceAds,
   tapTab,
   topRoute,
 } from '../testing/screen_harness';
@@ -37,8 +36,7 @@ const cardTitles = () =>
   screen.queryAllByText(/^Fav /).map((text) => text.props.children as string);
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
   stubFeed(() => status(404));
 });
 afterEach(() => {

@@ -3,18 +3,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
-import { bannerStandIn } from '../platform/admob_stand_in';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { articles, held, ok, type Reply, status, stubFeed } from '../testing/feed_stub';
 import { pullToRefresh, scrollAreaAround } from '../testing/queries';
-import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import {
+  renderApp,
+  renderScreen,
+  settle,
+  silenceAds,
+  tapTab,
+  topRoute,
+} from '../testing/screen_harness';
 import { BookmarkPage } from './bookmark';
 import { isAtScrollEnd } from './category_feed';
 import { ExplorePage } from './explore';
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -16,6 +16,8 @@ import {
   ThemeStateProvider,
   useThemeState,
 } from '../navigationbar/theme';
+import { bannerStandIn } from '../platform/admob_stand_in';
+import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -111,4 +113,13 @@ export function deferred<T = void>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/**
+ * Ads that never answer, for tests of the screens around them: the slots keep their spinners,
+ * and no ad arrives after a test has ended.
+ */
+export function silenceAds(): void {
+  bannerStandIn.outcome = { outcome: 'silent' };
+  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
 }
