@@ -82,6 +82,11 @@ beforeEach(() => {
 jest.mock('expo-clipboard/build/ExpoClipboard', () =>
   jest.requireActual('expo-clipboard/build/ExpoClipboard.web'),
 );
+const ownNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+afterEach(() => {
+  if (ownNavigator) Object.defineProperty(globalThis, 'navigator', ownNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
 
 // Icon fonts: count them as loaded, as a release build bundles them. Otherwise every
 // @expo/vector-icons icon sets state after an async font load, outside act().

@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import { navigationRef } from '../navigation';
 import { settings } from '../settings';
+import { stubBrowser } from '../testing/browser';
 import { renderScreen, settle, silenceAds } from '../testing/screen_harness';
 import { openArticle } from './detail';
 
@@ -12,10 +13,6 @@ jest.mock('../platform/share', () => jest.requireActual('../platform/share.web.t
 
 const ARTICLE = { title: '养生', titlepic: '', content: '<p>正文</p>', time: '1 天' };
 const TEXT = '养生\n\n 下载地址：https://store.example/app';
-
-function browser(pieces: { share?: jest.Mock; clipboard?: { writeText: jest.Mock } }) {
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: pieces });
-}
 
 async function openAndShare() {
   renderScreen();
@@ -31,20 +28,19 @@ beforeEach(() => {
   jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
 });
 afterEach(() => {
-  delete (globalThis as { navigator?: unknown }).navigator;
   jest.restoreAllMocks();
 });
 
 test('without a share sheet the text is copied and a snackbar says so', async () => {
   const writeText = jest.fn(() => Promise.resolve());
-  browser({ clipboard: { writeText } });
+  stubBrowser({ writeText });
   await openAndShare();
   expect(writeText).toHaveBeenCalledWith(TEXT);
   expect(screen.getByText('已复制分享内容')).toBeTruthy();
 });
 
 test('a clipboard that refuses: the snackbar says nothing was copied', async () => {
-  browser({ clipboard: { writeText: jest.fn(() => Promise.reject(new Error('denied'))) } });
+  stubBrowser({ writeText: jest.fn(() => Promise.reject(new Error('denied'))) });
   await openAndShare();
   expect(screen.getByText('未能复制分享内容')).toBeTruthy();
   expect(screen.queryByText('已复制分享内容')).toBeNull();
@@ -52,7 +48,7 @@ test('a clipboard that refuses: the snackbar says nothing was copied', async () 
 
 test('a share sheet that is cancelled stays silent', async () => {
   const writeText = jest.fn(() => Promise.resolve());
-  browser({ share: jest.fn(), clipboard: { writeText } });
+  stubBrowser({ share: jest.fn(), writeText });
   const share = jest
     .spyOn(Share, 'share')
     .mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' }));
@@ -63,7 +59,7 @@ test('a share sheet that is cancelled stays silent', async () => {
 });
 
 test('the snackbar goes with the Article screen', async () => {
-  browser({ clipboard: { writeText: jest.fn(() => Promise.resolve()) } });
+  stubBrowser({ writeText: jest.fn(() => Promise.resolve()) });
   await openAndShare();
   expect(screen.getByText('已复制分享内容')).toBeTruthy();
   act(() => navigationRef.goBack());
