@@ -76,6 +76,7 @@ test('a picture that fails shows the error icon in its place', async () => {
   const list = scrollAreaAround(screen.getByText('Fav A'));
   expect(within(list).queryAllByText(glyph('error'))).toHaveLength(0);
   fireEvent(pictureIn(list), 'error', { nativeEvent: { error: 'unreachable' } });
+  await settle(); // the list's batched update, inside the test
   expect(within(list).getAllByText(glyph('error'))).toHaveLength(1);
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
