@@ -42,7 +42,13 @@ module.exports = function (api) {
   const inJest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: [narrowRootImports, ...(inJest ? [dynamicImportAsRequire] : [])],
+    plugins: [
+      narrowRootImports,
+      // Paper's index evaluates every component it has; this rewrites each import of it to the
+      // component's own module, so start-up evaluates only what the app uses.
+      ['react-native-paper/babel', { mappings: require.resolve('./paper-mappings.js') }],
+      ...(inJest ? [dynamicImportAsRequire] : []),
+    ],
   };
 };
 

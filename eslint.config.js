@@ -65,6 +65,24 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers(PLATFORM_MAY_IMPORT) }] },
   },
   {
+    // The tab screens' lazy loading is moving next to the tab table; until then it names them.
+    files: ['src/platform/screen_loader.tsx', 'src/platform/screen_loader.web.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layers([
+            ...PLATFORM_MAY_IMPORT,
+            './detail/detail.tsx',
+            './detail/favorites.tsx',
+            './page/bookmark.tsx',
+            './page/explore.tsx',
+          ]),
+        },
+      ],
+    },
+  },
+  {
     // The HTML body is moving to a folder of its own, with the web build's lazy variant beside
     // it; until then these two reach into the Article screen's folder for it.
     files: ['src/platform/html_body_loader.tsx', 'src/platform/html_body_loader.web.tsx'],

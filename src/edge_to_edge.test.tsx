@@ -1,6 +1,6 @@
 // Android draws the app edge to edge: every screen's first and last content must clear the
 // status bar (24 here) and the navigation bar (48), and nothing may take an inset twice.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openArticle } from './detail/detail';
 import { FavoritesStore, NewsItem } from './detail/favorites_store';
 import { articles, ok, status, stubFeed } from './testing/feed_stub';
+import { scrollAreaAround } from './testing/queries';
 import { renderApp, settle, silenceAds, tapTab } from './testing/screen_harness';
 
 const STATUS_BAR = 24;
@@ -110,6 +111,14 @@ test('the tab bar sits above the navigation bar; the tab screens above it take n
   ] as const;
   for (const [tab, last] of lastContent) {
     await tapTab(tab);
+    if (tab === '中草药') {
+      // The Herbs list builds one row until it knows its size.
+      const area = scrollAreaAround(screen.getByText('Title 10'));
+      const layout = { x: 0, y: 0, width: 360, height: 600 };
+      fireEvent(area, 'layout', { nativeEvent: { layout } });
+      fireEvent(area, 'contentSizeChange', 360, 2000);
+      await settle();
+    }
     expect({ [tab]: inset(last(), 'Bottom') < NAVIGATION_BAR }).toEqual({ [tab]: true });
   }
 });

@@ -149,15 +149,16 @@ test('a theme press restarts all three sections once, drops the old answers, kee
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
 
   fireEvent.press(screen.getByLabelText('切换主题'));
+  // The press switches the theme; the rebuild, and the requests with it, follow the 200 ms
+  // colour switch, however many frames it drew.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await settle();
+  expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
   // The spinners make the content shorter and the platform clamps the offset; once the
   // content grows again the offset the user left is restored.
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
   fireEvent(scrollArea, 'contentSizeChange', 400, 900);
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
-  // The colour animation re-renders many times; the requests follow the occasion only.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
 
   // The first build's answers come late, before and after the new ones: ignored.
   replies[0].answer(ok(top));

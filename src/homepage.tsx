@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AdMobBannerWidget } from './ads/admob_ads_banner';
 import { useKeptScrollOffset } from './home/kept_scroll';
 import { buildNewsCard } from './home/news_card';
 import { buildTopNewsSection } from './home/top_news_section';
 import { useAppTheme, useThemeBuildOccasion, useThemeState } from './navigationbar/theme';
+import { ThemedIcon, ThemedText, ThemedView } from './navigationbar/themed';
 import { useRefreshControl } from './pull_to_refresh';
 
 /**
@@ -21,25 +21,40 @@ export function HomePage() {
   const [pulls, setPulls] = useState(0);
   // Both only ever grow, so their sum changes once per occasion of either kind.
   const occasion = useThemeBuildOccasion() + pulls;
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   const keptScroll = useKeptScrollOffset(occasion);
   const onPull = useCallback(() => setPulls((n) => n + 1), []);
   const refreshControl = useRefreshControl(onPull);
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={[styles.appBar, { backgroundColor: colors.primary }]}>
-        <Appbar.Content title="Tavrine推荐" color={colors.text} />
-        <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="brightness-6" size={size} color={colors.text} />}
-          accessibilityLabel="切换主题"
-          onPress={() => themeState.toggleTheme()}
-        />
-      </Appbar.Header>
+      {/* The bar's colour is drawn beneath it, so that a theme switch does not rebuild it. */}
+      <ThemedView background="primary">
+        <Appbar.Header style={styles.appBar}>
+          <Appbar.Content
+            // The title as Paper draws it, with a colour that follows the theme switch.
+            title={
+              <ThemedText
+                role="heading"
+                numberOfLines={1}
+                style={[fonts.medium, styles.appBarTitle]}
+              >
+                Tavrine推荐
+              </ThemedText>
+            }
+            color={colors.text}
+          />
+          <Appbar.Action
+            icon={({ size }) => <ThemedIcon name="brightness-6" size={size} />}
+            accessibilityLabel="切换主题"
+            onPress={() => themeState.toggleTheme()}
+          />
+        </Appbar.Header>
+      </ThemedView>
       <ScrollView {...keptScroll} refreshControl={refreshControl}>
         {buildTopNewsSection(occasion)}
         <View style={styles.block}>
-          <Text style={[styles.heading, { color: colors.text }]}>必读推荐</Text>
+          <ThemedText style={styles.heading}>必读推荐</ThemedText>
           <AdMobBannerWidget />
           {buildNewsCard(0, occasion)}
           {buildNewsCard(1, occasion)}
@@ -51,7 +66,8 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { elevation: 0, shadowOpacity: 0 },
+  appBar: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
+  appBarTitle: { fontSize: 20 },
   block: { alignItems: 'flex-start', paddingHorizontal: 16, paddingBottom: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', marginVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { type ColorSchemeName, useColorScheme } from 'react-native';
+import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
 import { main } from './main';
 import { initAdServices } from './platform/ad_services';
@@ -50,21 +50,27 @@ afterEach(() => {
 });
 
 const textColour = () => screen.getByTestId('text-colour').props.children as string;
+/** The body text colour on screen: during a switch, the frame's blend. */
+const shownColour = () =>
+  StyleSheet.flatten(screen.getByTestId('shown-text-colour').props.style).color as string;
 const mode = () => screen.getByTestId('mode').props.children as string;
 
 /** Presses the theme button and lets the switch run to its end, noting every colour shown. */
 function toggleAndSettle(): string[] {
-  const seen: string[] = [];
+  const seen = [shownColour()];
   fireEvent.press(screen.getByText('toggle theme'));
   for (let elapsed = 0; elapsed < 400; elapsed += FRAME_MS) {
     act(() => jest.advanceTimersByTime(FRAME_MS));
-    if (seen.at(-1) !== textColour()) seen.push(textColour());
+    if (seen.at(-1) !== shownColour()) seen.push(shownColour());
   }
+  // Once the colours are in, the tree is rebuilt with the theme switched to.
+  expect(shownColour()).toBe(textColour());
   return seen;
 }
 
 const grey = (colour: string) =>
   Number(/\d+/.exec(colour.replace('#ffffff', '255').replace('#000000', '0'))![0]);
+const greys = (colours: string[]) => colours.map(grey);
 
 describe('theme of the root', () => {
   test.each([
@@ -99,11 +105,11 @@ describe('theme of the root', () => {
 
   test('the switch blends the colours linearly over 200 ms', () => {
     renderApp();
-    const steps = toggleAndSettle().map(grey);
+    const steps = greys(toggleAndSettle());
 
     expect(steps[0]).toBe(0);
     expect(steps.at(-1)).toBe(255);
-    // The first frame takes the start time; then 200 ms of even steps.
+    // From the colour shown at the press, 200 ms of even steps, one per frame.
     expect(steps).toHaveLength(200 / FRAME_MS + 1);
     const perFrame = (255 * FRAME_MS) / 200;
     for (let i = 1; i < steps.length; i++) {
@@ -116,10 +122,10 @@ describe('theme of the root', () => {
     renderApp();
     setPlatform('dark');
     act(() => jest.advanceTimersByTime(FRAME_MS + 100));
-    expect(grey(textColour())).toBeGreaterThan(100);
-    expect(grey(textColour())).toBeLessThan(155);
+    expect(grey(shownColour())).toBeGreaterThan(100);
+    expect(grey(shownColour())).toBeLessThan(155);
     act(() => jest.advanceTimersByTime(200));
-    expect(textColour()).toBe('#ffffff');
+    expect([textColour(), shownColour()]).toEqual(['#ffffff', '#ffffff']);
     expect(probeLog.occasions).toEqual([0, 1]);
 
     toggleAndSettle();

@@ -6,7 +6,6 @@ import { useMemo } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { ClassPage } from './class/Class';
-import { NewsDetailPage } from './detail/detail';
 import { linking } from './linking';
 import { navigationRef, type RootStackParamList } from './navigation';
 import {
@@ -19,6 +18,7 @@ import {
 } from './navigationbar/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
+import { NewsDetailPage } from './platform/screen_loader';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
 
 const SUPPORTED_LOCALE = 'en-US';

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from './navigationbar/theme';
+import { ThemedText } from './navigationbar/themed';
 
 /** What a finished request with nothing to show says in its place. */
 export const NO_DATA = 'No data available';
 
 /** Centred text in place of content. */
 export function MessageRow({ text }: { text: string }) {
-  const { colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Text style={{ color: colors.text }}>{text}</Text>
+      <ThemedText>{text}</ThemedText>
     </View>
   );
 }
@@ -24,7 +24,7 @@ export function FailureRow({ error, onRetry }: { error: unknown; onRetry: () => 
   const { colors } = useAppTheme();
   return (
     <View style={styles.center}>
-      <Text style={[styles.error, { color: colors.text }]}>{'Error: ' + String(error)}</Text>
+      <ThemedText style={styles.error}>{'Error: ' + String(error)}</ThemedText>
       {/* Paper's text colour for buttons is primary, which is the background in our themes. */}
       <Button mode="outlined" textColor={colors.text} onPress={onRetry}>
         重试

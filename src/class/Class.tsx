@@ -1,11 +1,10 @@
 import { type ComponentType, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FavoritesPage } from '../detail/favorites';
 import { HomePage } from '../homepage';
 import { CustomBottomNavigationBar } from '../navigationbar/NavigationBar';
-import { BookmarkPage } from '../page/bookmark';
-import { ExplorePage } from '../page/explore';
+import { ThemedView } from '../navigationbar/themed';
+import { BookmarkPage, ExplorePage, FavoritesPage } from '../platform/screen_loader';
 
 /** The tab screens in tab order, made once and never replaced. */
 const _pages: readonly ComponentType[] = [HomePage, ExplorePage, BookmarkPage, FavoritesPage];
@@ -23,13 +22,14 @@ export function ClassPage() {
   const Page = _pages[_selectedIndex];
 
   return (
-    <View style={styles.shell}>
+    // The canvas behind every tab follows the theme switch frame by frame.
+    <ThemedView style={styles.shell} background="background">
       <View style={styles.body}>
         {/* Keyed by tab: leaving a tab discards its screen, coming back makes it afresh. */}
         <Page key={_selectedIndex} />
       </View>
       <CustomBottomNavigationBar currentIndex={_selectedIndex} onTap={_onItemTapped} />
-    </View>
+    </ThemedView>
   );
 }
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
-import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import type { ArticleParams, RootStackParamList } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { HtmlBody } from '../platform/html_body_loader';
 import { shareMessage } from '../platform/share';
@@ -19,13 +18,7 @@ import { settings } from '../settings';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { NetworkImage } from './network_image';
 
-/** Push the Article screen over whatever is shown, on the four texts it needs. */
-export function openArticle(article: ArticleParams): void {
-  const { title, titlepic, content, time } = article;
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.push('Article', { title, titlepic, content, time }));
-  }
-}
+export { openArticle } from '../navigation';
 
 /** What the share sheet gets: the title and the download line, nothing after the link. */
 export function shareText(title: string, storeListingUrl: string): string {

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlBody, isWebLink } from './html_body';
+import { PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../testing/providers';
+import { pictureIn } from '../testing/queries';
 
 test.each([
   ['https://example.com/a', true],
@@ -56,11 +58,11 @@ describe('HtmlBody', () => {
         <HtmlBody html={HOSTILE} contentWidth={320} />
       </ThemeProviders>,
     );
-    // The picture may load; when it fails, the renderer's own fallback takes its place.
-    fireEvent(await screen.findByTestId('image-success'), 'error', {
+    // The picture may load; when it fails, it gives way to its alternative text (none here).
+    fireEvent(pictureIn(screen.getByTestId('body-picture')), 'error', {
       nativeEvent: { error: '404' },
     });
-    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.queryByTestId('body-picture')).toBeNull();
     expect(screen.getByText('正文第一段')).toBeTruthy();
     expect(screen.queryByText(/pwned|color: red/)).toBeNull();
     expect(screen.queryByTestId('iframe')).toBeNull();
@@ -106,5 +108,43 @@ describe('HtmlBody', () => {
     );
     expect(screen.getByText('最深处')).toBeTruthy();
     expect(screen.queryByText(/bad/)).toBeNull();
+  });
+
+  const box = () => StyleSheet.flatten(screen.getByTestId('body-picture').props.style);
+
+  test('a picture keeps a box of the column width until it loads, then takes its own aspect', () => {
+    render(
+      <ThemeProviders>
+        <HtmlBody
+          html={'<p><img src=" https://img.example/a.png " alt="当归"></p>'}
+          contentWidth={320}
+        />
+      </ThemeProviders>,
+    );
+    const image = pictureIn(screen.getByTestId('body-picture'));
+    expect(image.props.source).toEqual([{ uri: 'https://img.example/a.png' }]);
+    expect(box()).toEqual({ width: 320, height: PICTURE_PLACEHOLDER_HEIGHT });
+
+    fireEvent(image, 'load', {
+      nativeEvent: {
+        cacheType: 'none',
+        source: { width: 640, height: 480, url: '', mediaType: null },
+      },
+    });
+    expect(box()).toEqual({ width: 320, height: 240 });
+  });
+
+  test.each([
+    ['javascript:globalThis.pwned = 1', '坏图'],
+    ['data:image/png;base64,AAAA', '数据图'],
+    ['/relative.png', '相对图'],
+  ])('a picture from %j is not loaded; its alternative text stands in', (src, alt) => {
+    render(
+      <ThemeProviders>
+        <HtmlBody html={`<p><img src="${src}" alt="${alt}"></p>`} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(screen.queryByTestId('body-picture')).toBeNull();
+    expect(screen.getByText(alt)).toBeTruthy();
   });
 });

@@ -14,16 +14,10 @@ import { Linking } from 'react-native';
 
 import { useAppTheme } from '../navigationbar/theme';
 import { limitDepth } from './html_depth';
+import { isWebLink } from './html_picture';
 import { LEAN_RENDERERS } from './html_renderers';
 
-/**
- * Whether a link from an article body may be opened: only web pages. Anything
- * else (`javascript:`, `data:`, `intent:`, app schemes) could run script or
- * start another app.
- */
-export function isWebLink(href: string): boolean {
-  return /^https?:\/\//i.test(href.trim());
-}
+export { isWebLink } from './html_picture';
 
 function openWebLink(_event: unknown, href: string): void {
   if (!isWebLink(href)) return;

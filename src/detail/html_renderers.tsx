@@ -15,6 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from './html_picture';
+
 // The renderer's own blocks wrap every paragraph in a view around a text, and every list
 // item in five views around its marker and its text, each behind a component of its own with
 // its hooks. A long body has thousands of them. These renderers walk the same tree and lay
@@ -230,6 +232,7 @@ export const LEAN_RENDERERS: CustomTagRendererRecord = {
   ...Object.fromEntries([...TEXT_BLOCKS].map((tag) => [tag, TextBlock])),
   ul: List,
   ol: List,
+  img: Picture,
 };
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import { fetchNewsList, type News } from '../model/news';
+import { openArticle } from '../navigation';
 import { useAppTheme } from '../navigationbar/theme';
 import { MessageRow, NO_DATA } from '../status_rows';
 import { RequestView, useRequest } from './request';
@@ -28,6 +28,7 @@ export function buildNewsCard(position: number, occasion: number) {
 }
 
 function NewsCardContent({ news }: { news: News }) {
+  // Drawn on the card's own surface, these texts change with it, not with the page's colours.
   const { colors } = useAppTheme();
   const text = { color: colors.text };
   return (

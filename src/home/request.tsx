@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../spinner';
@@ -27,7 +27,9 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
     result: RequestState<T>;
   } | null>(null);
 
-  useEffect(() => {
+  // Started as the build is committed, not after its first paint: on a slow phone that paint
+  // and the effects after it are a good part of the way to Home's first story.
+  useLayoutEffect(() => {
     let current = true;
     const settle = (result: RequestState<T>) => {
       if (current) setSettled({ occasion, attempt, result });

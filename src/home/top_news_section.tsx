@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { openArticle } from '../detail/detail';
 import { NetworkImage } from '../detail/network_image';
 import { fetchTopNews, type News } from '../model/news';
-import { useAppTheme } from '../navigationbar/theme';
+import { openArticle } from '../navigation';
+import { ThemedIcon, ThemedText } from '../navigationbar/themed';
 import { RequestView, useRequest } from './request';
 
 /** The featured article, bound to its own `fetchTopNews` of this build. */
@@ -20,18 +19,16 @@ export function buildTopNewsSection(occasion: number) {
 }
 
 function TopStory({ news }: { news: News }) {
-  const { colors } = useAppTheme();
-  const text = { color: colors.text };
   return (
     <TouchableRipple onPress={() => openArticle(news)} accessibilityRole="button">
       <View style={styles.column}>
         <NetworkImage uri={news.titlepic} />
         <View style={styles.texts}>
-          <Text style={[styles.title, text]}>{news.title}</Text>
-          <Text style={[styles.summary, text]}>{news.summary}</Text>
+          <ThemedText style={styles.title}>{news.title}</ThemedText>
+          <ThemedText style={styles.summary}>{news.summary}</ThemedText>
           <View style={styles.read}>
-            <Text style={text}>阅读</Text>
-            <MaterialIcons name="arrow-forward" size={24} color={colors.text} />
+            <ThemedText>阅读</ThemedText>
+            <ThemedIcon name="arrow-forward" size={24} />
           </View>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { CustomBottomNavigationBar } from './NavigationBar';
 import { ThemeProviders } from '../testing/providers';
 import { colourOf, glyph } from '../testing/queries';
 import { layOutTabBar } from '../testing/screen_harness';
-import { darkTheme, lerpColor, lightTheme, type ThemeMode } from './theme';
+import { darkTheme, lightTheme, type ThemeMode } from './theme';
 
 const LABELS = ['推荐', '养生', '中草药', '收藏'];
 const ICONS = ['home', 'explore', 'grass', 'bookmark'] as const;
@@ -52,8 +52,6 @@ function barLooks() {
   });
 }
 
-const canvas = (colour: string) => lerpColor(colour, colour, 0.5);
-
 describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -73,10 +71,15 @@ describe.each([
             : { selected: false, icons: [[ICONS[i], theme.colors.text]], label: [] },
         ),
       );
+      // The canvas is drawn beneath Paper's bar, which itself stays clear.
       const background = StyleSheet.flatten(
-        screen.getByTestId('bottom-navigation-bar-content').props.style,
+        screen.getByTestId('bottom-navigation-canvas').props.style,
       ).backgroundColor;
-      expect(background).toBe(canvas(theme.colors.background));
+      expect(background).toBe(theme.colors.background);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar-content').props.style)
+          .backgroundColor,
+      ).toBe('rgba(0, 0, 0, 0)');
     },
   );
 });

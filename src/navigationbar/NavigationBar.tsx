@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from './theme';
+import { ThemedIcon, ThemedView } from './themed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,21 +47,31 @@ export function CustomBottomNavigationBar({
   const selectedKey = ITEMS[currentIndex]?.key;
   const navigationState = useMemo(() => ({ index: currentIndex, routes: ITEMS }), [currentIndex]);
 
+  // The canvas is drawn beneath the bar, so that the theme switch animates it without
+  // rebuilding the bar; Paper's own background blends between its items' colours.
   return (
-    <BottomNavigation.Bar
-      navigationState={navigationState}
-      shifting
-      compact={false}
-      activeColor={colors.accent}
-      inactiveColor={colors.text}
-      style={{ backgroundColor: colors.background }}
-      // Every tap reaches the shell, the selected item's included.
-      onTabPress={({ route }) => onTap(ITEMS.indexOf(route))}
-      renderIcon={({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />}
-      renderTouchable={({ key, ...props }) => (
-        <GrowingItem key={key} selected={props.route.key === selectedKey} {...props} />
-      )}
-    />
+    <ThemedView testID="bottom-navigation-canvas" background="background">
+      <BottomNavigation.Bar
+        navigationState={navigationState}
+        shifting
+        compact={false}
+        activeColor={colors.accent}
+        inactiveColor={colors.text}
+        style={styles.bar}
+        // Every tap reaches the shell, the selected item's included.
+        onTabPress={({ route }) => onTap(ITEMS.indexOf(route))}
+        renderIcon={({ route, color, focused }) =>
+          focused ? (
+            <MaterialIcons name={route.icon} size={24} color={color} />
+          ) : (
+            <ThemedIcon name={route.icon} size={24} />
+          )
+        }
+        renderTouchable={({ key, ...props }) => (
+          <GrowingItem key={key} selected={props.route.key === selectedKey} {...props} />
+        )}
+      />
+    </ThemedView>
   );
 }
 
@@ -92,5 +103,6 @@ function GrowingItem({
 }
 
 const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent' },
   fill: { flex: 1 },
 });

@@ -20,3 +20,4 @@ export {
   themeFor,
   type ThemeMode,
 } from './theme_values';
+export { type ThemeColor, useThemeColor } from './theme_provider';

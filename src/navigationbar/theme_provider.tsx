@@ -1,14 +1,17 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
 } from 'react';
-import { type ColorSchemeName, useColorScheme } from 'react-native';
+import { Animated, type ColorSchemeName, Easing, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
 import { ThemeNotifier } from './theme_notifier';
@@ -20,9 +23,58 @@ import {
   type ThemeMode,
 } from './theme_values';
 
-const ThemeStateContext = createContext<(() => ThemeNotifier) | null>(null);
+/**
+ * Holds back the rebuilds that a theme notification starts while a colour switch runs, so
+ * that its frames are not spent on them: the tree is rebuilt once the colours are in.
+ */
+class RebuildGate {
+  private held = 0;
+  private waiting: (() => void)[] = [];
+
+  /** Holds every rebuild until the returned release is called (once). */
+  hold(): () => void {
+    this.held += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held -= 1;
+      if (this.held > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const rebuild of waiting) rebuild();
+    };
+  }
+
+  run(rebuild: () => void): void {
+    if (this.held > 0) this.waiting.push(rebuild);
+    else rebuild();
+  }
+}
+
+interface ThemeState {
+  lookup: () => ThemeNotifier;
+  gate: RebuildGate;
+}
+
+const ThemeStateContext = createContext<ThemeState | null>(null);
 const AppThemeContext = createContext<MD2Theme | null>(null);
 const BuildOccasionContext = createContext<number | null>(null);
+const ThemeSwitchContext = createContext<ThemeSwitch | null>(null);
+
+/** A switch from one theme to another: `progress` runs from 0 to 1 while it animates. */
+interface ThemeSwitch {
+  from: MD2Theme;
+  to: MD2Theme;
+  progress: Animated.Value;
+}
+
+/** Where each switch's progress stands, so that a new switch starts from the colours shown. */
+const reached = new WeakMap<Animated.Value, number>();
+
+export type ThemeColorKey = keyof MD2Theme['colors'];
+/** A theme colour: plain at rest, an animated value while the theme switches. */
+export type ThemeColor = string | Animated.AnimatedInterpolation<string>;
 
 /**
  * Makes the theme state reachable from everything beneath it. `create` runs once,
@@ -35,20 +87,29 @@ export function ThemeStateProvider({
   create?: () => ThemeNotifier;
   children: ReactNode;
 }) {
-  const [lookup] = useState(() => {
+  const [state] = useState<ThemeState>(() => {
     let made: ThemeNotifier | undefined;
-    return () => (made ??= create());
+    return { lookup: () => (made ??= create()), gate: new RebuildGate() };
   });
-  return <ThemeStateContext.Provider value={lookup}>{children}</ThemeStateContext.Provider>;
+  return <ThemeStateContext.Provider value={state}>{children}</ThemeStateContext.Provider>;
+}
+
+function useThemeStateContext(): ThemeState {
+  const state = useContext(ThemeStateContext);
+  if (!state) throw new Error('useThemeState needs a ThemeStateProvider above it');
+  return state;
 }
 
 /** The notifier, and how many times it has notified since this caller subscribed. */
 function useThemeNotifications(): [ThemeNotifier, number] {
-  const lookup = useContext(ThemeStateContext);
-  if (!lookup) throw new Error('useThemeState needs a ThemeStateProvider above it');
+  const { lookup, gate } = useThemeStateContext();
   const notifier = lookup();
   const [count, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.subscribe(bump), [notifier]);
+  // After a colour switch, and as a transition: React builds the tree in slices.
+  useEffect(
+    () => notifier.subscribe(() => gate.run(() => startTransition(bump))),
+    [notifier, gate],
+  );
   return [notifier, count];
 }
 
@@ -71,26 +132,55 @@ function usePlatformThemeChanges(
   return seen.changes;
 }
 
-/** Follows `target`, passing every colour linearly from the old theme over `durationMs`. */
-function useAnimatedTheme(target: MD2Theme, durationMs: number): MD2Theme {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
+/**
+ * Follows `target`, passing every colour linearly from the colours shown over `durationMs`.
+ * The tree is rebuilt once with the new theme; only the surfaces that read `useThemeColor`
+ * follow the animated value, frame by frame.
+ */
+function useThemeSwitch(
+  target: MD2Theme,
+  durationMs: number,
+  releaseRef: RefObject<(() => void) | null>,
+): ThemeSwitch {
+  const [shown, setShown] = useState<ThemeSwitch>(() => ({
+    from: target,
+    to: target,
+    progress: new Animated.Value(1),
+  }));
+
+  if (shown.to !== target) {
+    setShown({
+      from: lerpTheme(shown.from, shown.to, reached.get(shown.progress) ?? 1),
+      to: target,
+      progress: new Animated.Value(0),
+    });
+  }
 
   useEffect(() => {
-    const from = shownRef.current;
-    if (from === target) return undefined;
-    let start: number | undefined;
-    let frame = requestAnimationFrame(function step(now: number) {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      if (t > 0) {
-        shownRef.current = lerpTheme(from, target, t);
-        setShown(shownRef.current);
-      }
-      if (t < 1) frame = requestAnimationFrame(step);
+    const { from, to, progress } = shown;
+    if (from === to) return undefined;
+    // The rebuilds held back for this switch go ahead when it ends or gives way to another.
+    const rebuild = releaseRef.current ?? (() => {});
+    releaseRef.current = null;
+    reached.set(progress, 0);
+    const listener = progress.addListener(({ value }) => reached.set(progress, value));
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
     });
-    return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
+    // At the end the colours are plain again, as at rest.
+    animation.start(({ finished }) => {
+      if (finished) setShown((now) => (now === shown ? { ...now, from: to } : now));
+      rebuild();
+    });
+    return () => {
+      animation.stop();
+      progress.removeListener(listener);
+      rebuild();
+    };
+  }, [shown, durationMs, releaseRef]);
 
   return shown;
 }
@@ -106,20 +196,45 @@ export function AppThemeProvider({
   themeMode: ThemeMode;
   children: ReactNode;
 }) {
+  const { gate } = useThemeStateContext();
   const [notifier, notifications] = useThemeNotifications();
   const platform = useColorScheme();
   // The toggle decides by the theme this provider shows, so it needs the same platform value.
   useLayoutEffect(() => notifier.setPlatformScheme(platform), [notifier, platform]);
   const platformChanges = usePlatformThemeChanges(themeMode, platform);
-  const theme = useAnimatedTheme(
-    themeFor(effectiveBrightness(themeMode, platform)),
-    THEME_SWITCH_MS,
+  // The colours follow a notification at once, from the notifier's own mode, until the
+  // rebuild that it starts (held back until they are in) brings `themeMode` along.
+  const [early, setEarly] = useState<{ mode: ThemeMode; before: ThemeMode } | null>(null);
+  const mode = early !== null && early.before === themeMode ? early.mode : themeMode;
+  const switchTarget = themeFor(effectiveBrightness(mode, platform));
+  const seen = useRef({ themeMode, platform, switchTarget });
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    seen.current = { themeMode, platform, switchTarget };
+  });
+  // A layout effect: subscribed before every passive one, so its listener runs first.
+  useLayoutEffect(
+    () =>
+      notifier.subscribe(() => {
+        const now = seen.current;
+        const next = themeFor(effectiveBrightness(notifier.themeMode, now.platform));
+        if (next !== now.switchTarget) {
+          release.current?.();
+          release.current = gate.hold();
+        }
+        setEarly({ mode: notifier.themeMode, before: now.themeMode });
+      }),
+    [notifier, gate],
   );
+  const themeSwitch = useThemeSwitch(switchTarget, THEME_SWITCH_MS, release);
+  const theme = themeFor(effectiveBrightness(themeMode, platform));
 
   return (
     <BuildOccasionContext.Provider value={notifications + platformChanges}>
       <AppThemeContext.Provider value={theme}>
-        <PaperProvider theme={theme}>{children}</PaperProvider>
+        <ThemeSwitchContext.Provider value={themeSwitch}>
+          <PaperProvider theme={theme}>{children}</PaperProvider>
+        </ThemeSwitchContext.Provider>
       </AppThemeContext.Provider>
     </BuildOccasionContext.Provider>
   );
@@ -137,9 +252,30 @@ export function useThemeBuildOccasion(): number {
   return occasion;
 }
 
-/** The theme in effect (interpolated while switching); `colors.text` is the body text colour. */
+/**
+ * The theme in effect, the one being switched to while the switch animates (one rebuild per
+ * switch); `colors.text` is the body text colour. Surfaces that show the switch read
+ * `useThemeColor` instead.
+ */
 export function useAppTheme(): MD2Theme {
   const theme = useContext(AppThemeContext);
   if (!theme) throw new Error('useAppTheme needs an AppThemeProvider above it');
   return theme;
+}
+
+/**
+ * One colour of the theme in effect, as the switch shows it: during the 200 ms an animated
+ * value for an `Animated` component (see `themed.tsx`), otherwise the plain colour.
+ */
+export function useThemeColor(key: ThemeColorKey): ThemeColor {
+  const themeSwitch = useContext(ThemeSwitchContext);
+  if (!themeSwitch) throw new Error('useThemeColor needs an AppThemeProvider above it');
+  const { from, to, progress } = themeSwitch;
+  const start = from.colors[key];
+  const end = to.colors[key];
+  return useMemo(
+    () =>
+      start === end ? end : progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] }),
+    [start, end, progress],
+  );
 }

@@ -35,11 +35,15 @@ export function BookmarkPage() {
           renderItem={_buildNewsItem}
           keyExtractor={keyOfIndex}
           ListFooterComponent={_buildLoader({ isLoading, failure }, _retry)}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          // The list keeps its first initialNumToRender rows built for good; a window of two
-          // screens beside them keeps what is mounted under three screens' worth, however long.
-          windowSize={2}
+          // The list keeps its first initialNumToRender rows built for good, so it pins one
+          // and spends the rest of three screens' worth on its window: 2.8 screens, nearly one
+          // of them below the window, so that at the end the next page's first rows are built
+          // in the same batch as the rows still missing before them (a batch holds a page and
+          // a half), instead of half a screen per scroll.
+          initialNumToRender={1}
+          windowSize={2.8}
+          maxToRenderPerBatch={30}
+          updateCellsBatchingPeriod={16}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
           {...scrollWatch}

@@ -79,6 +79,19 @@ function scrollTo(
 }
 const END = CONTENT - VIEWPORT;
 
+/**
+ * The scroll area's first layout, as the device reports it. The Herbs list builds a single row
+ * before it knows its size, and the rest of the screen once it does.
+ */
+async function layOut() {
+  const area = scrollArea();
+  fireEvent(area, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
+  });
+  fireEvent(area, 'contentSizeChange', 400, CONTENT);
+  await settle();
+}
+
 const screens = [
   ['Wellness', ExplorePage, '养生'],
   ['Herbs', BookmarkPage, '中草药'],
@@ -91,6 +104,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     renderScreen(Page);
     expect(listed()).toEqual([]);
     await settle();
+    await layOut();
     expect(requests).toEqual([{ path: '/api_list.php', category, page: 1 }]);
     expect(screen.getAllByText('Title 1').length).toBeGreaterThan(0);
     expect(screen.getByText('养生 - 2024-05-03 08:00')).toBeTruthy();
@@ -104,6 +118,9 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     expect(requests.map((r) => r.page)).toEqual([1, 2]);
 
     page2.answer(ok(articles(4, 3)));
+    await settle();
+    // No row is ever measured here, so the Herbs list places them all at the top.
+    scrollTo(0);
     await settle();
     expect(screen.getByText('Title 6')).toBeTruthy();
     scrollTo(END);
@@ -129,6 +146,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
       renderScreen(Page);
       await settle();
       if (failing > 1) {
+        await layOut();
         scrollTo(END);
         await settle();
       }
@@ -164,6 +182,10 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
 
       again.answer(ok(articles(4, 2)));
       await settle();
+      if (failing === 1) await layOut();
+      // No row is ever measured here, so the Herbs list places them all at the top.
+      else scrollTo(0);
+      await settle();
       expect(screen.getAllByText('Title 5').length).toBeGreaterThan(0);
       assertKept();
       scrollTo(END);
@@ -181,6 +203,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     const { requests } = servePages({ 1: ok(articles(1, 2)), 2: status(503) });
     renderScreen(Page);
     await settle();
+    await layOut();
     scrollTo(END);
     await settle();
     fireEvent.press(retryButton()!);
@@ -239,6 +262,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     });
     renderScreen(Page);
     await settle();
+    await layOut();
     scrollTo(END);
     await settle();
 
@@ -248,6 +272,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     await settle();
     page2.answer(ok(articles(3, 1)));
     await settle();
+    await layOut();
     expect(screen.getAllByText('Title 5').length).toBeGreaterThan(0);
     expect(screen.queryByText('Title 1')).toBeNull();
     expect(screen.queryByText('Title 3')).toBeNull();
@@ -266,6 +291,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     servePages({ 1: ok(articles(1, 2)) });
     renderScreen(Page);
     await settle();
+    await layOut();
 
     const rows = screen.getAllByText('Title 2');
     fireEvent.press(rows[rows.length - 1]);

@@ -1,9 +1,11 @@
 // Tiny tab screens for tests of the root and the shell: each counts its mounts, keeps a
-// counter of its own, shows the theme it is drawn with and can flip the theme.
+// counter of its own, shows the theme it is drawn with (and the colour a switch shows) and
+// can flip the theme.
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppTheme, useThemeBuildOccasion, useThemeState } from '../navigationbar/theme';
+import { ThemedText } from '../navigationbar/themed';
 
 export const probeLog = {
   mounts: {} as Record<string, number>,
@@ -34,6 +36,8 @@ export function probeScreen(name: string) {
         <Text testID="screen">{name}</Text>
         <Text testID="taps">{taps}</Text>
         <Text testID="text-colour">{theme.colors.text}</Text>
+        {/* The body text colour as a switch shows it, frame by frame. */}
+        <ThemedText testID="shown-text-colour">text</ThemedText>
         <Text testID="mode">{themeState.themeMode}</Text>
         <Pressable onPress={() => setTaps((n) => n + 1)}>
           <Text>tap</Text>
