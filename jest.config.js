@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/restore_settings.ts'],
     },
     {
       // Real HTTP against a local server, with Node's own fetch.
@@ -32,7 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.node.ts', '<rootDir>/jest/restore_settings.ts'],
     },
   ],
 };

@@ -1,4 +1,7 @@
 // One place for everything that stands in for the native side in component tests.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -15,9 +18,6 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
-
-// The Android preset would resolve `.native` files; tests use the stand-ins instead.
-// (Each platform module adds its line here.)
 
 beforeEach(() => {
   mockAsyncStorage.clear();
@@ -50,16 +50,23 @@ beforeEach(() => {
   jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
 });
 
-// Ads: the AdMob and Unity Ads SDKs cannot run here, so tests get the platform stand-ins in
-// place of the `.native` layers, each starting from a fresh state.
-jest.mock('../src/platform/admob', () => jest.requireActual('../src/platform/admob.tsx'));
-jest.mock('../src/platform/unity_ads', () => jest.requireActual('../src/platform/unity_ads.ts'));
-jest.mock('../src/platform/unity_ads_overlay', () =>
-  jest.requireActual('../src/platform/unity_ads_overlay.tsx'),
-);
-jest.mock('../src/platform/ad_services', () =>
-  jest.requireActual('../src/platform/ad_services.ts'),
-);
+// The Android preset resolves a platform module to its `.native` file, over an SDK that cannot
+// run here; tests get the plain stand-in beside it instead, one rule for every such module. A
+// test of a `.native` layer unmocks it (`jest.unmock('./unity_ads')`) and fakes its SDK.
+// Preferences is the exception: its Android layer runs for real, over the file system fake above.
+const REAL_NATIVE_LAYERS = new Set(['preferences']);
+const PLATFORM = path.join(__dirname, '../src/platform');
+for (const file of fs.readdirSync(PLATFORM)) {
+  const layer = /^(\w+)\.native\.tsx?$/.exec(file)?.[1];
+  if (layer === undefined || REAL_NATIVE_LAYERS.has(layer)) continue;
+  const standIn = ['.ts', '.tsx']
+    .map((ext) => layer + ext)
+    .find((plain) => fs.existsSync(path.join(PLATFORM, plain)));
+  if (standIn === undefined) throw new Error(`${file} has no stand-in beside it`);
+  jest.doMock(path.join(PLATFORM, layer), () => jest.requireActual(path.join(PLATFORM, standIn)));
+}
+
+// The stand-ins start from a fresh state in each test.
 type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
 type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');
 type AdManagerModule = typeof import('../src/ads/unity_ads_manager');
@@ -75,6 +82,11 @@ beforeEach(() => {
 jest.mock('expo-clipboard/build/ExpoClipboard', () =>
   jest.requireActual('expo-clipboard/build/ExpoClipboard.web'),
 );
+const ownNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+afterEach(() => {
+  if (ownNavigator) Object.defineProperty(globalThis, 'navigator', ownNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
 
 // Icon fonts: count them as loaded, as a release build bundles them. Otherwise every
 // @expo/vector-icons icon sets state after an async font load, outside act().

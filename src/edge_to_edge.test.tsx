@@ -2,17 +2,16 @@
 // status bar (24 here) and the navigation bar (48), and nothing may take an inset twice.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openArticle } from './detail/detail';
 import { FavoritesStore, NewsItem } from './detail/favorites_store';
 import { FEED_PATHS } from './model/feed_wire';
-import { bannerStandIn } from './platform/admob_stand_in';
-import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { TAB_LABELS } from './tab_facts';
 import { articles, ok, status, stubFeed } from './testing/feed_stub';
-import { renderApp, settle, tapTab } from './testing/screen_harness';
+import { scrollAreaAround } from './testing/queries';
+import { renderApp, settle, silenceAds, tapTab } from './testing/screen_harness';
 
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
@@ -60,8 +59,7 @@ function inset(node: Element, edge: Edge): number {
 }
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
   stubFeed(({ path, page }) => {
     if (path === FEED_PATHS.top) return ok(articles(1, 1, { title: 'Top story' }));
     if (path === FEED_PATHS.new) return ok(articles(2, 2, { title: 'Newest' }));
@@ -115,11 +113,14 @@ test('the tab bar sits above the navigation bar; the tab screens above it take n
   ] as const;
   for (const [tab, last] of lastContent) {
     await tapTab(tab);
-    // The Herbs list builds one row until it knows its size.
-    const area = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
-    fireEvent(area, 'contentSizeChange', 360, 2000);
-    await settle();
+    if (tab === '中草药') {
+      // The Herbs list builds one row until it knows its size.
+      const area = scrollAreaAround(screen.getByText('Title 10'));
+      const layout = { x: 0, y: 0, width: 360, height: 600 };
+      fireEvent(area, 'layout', { nativeEvent: { layout } });
+      fireEvent(area, 'contentSizeChange', 360, 2000);
+      await settle();
+    }
     expect({ [tab]: inset(last(), 'Bottom') < NAVIGATION_BAR }).toEqual({ [tab]: true });
   }
 });

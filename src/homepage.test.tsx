@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AdManager } from './ads/unity_ads_manager';
 import { HomePage } from './homepage';
 import { navigationRef } from './navigation';
 import { bannerStandIn } from './platform/admob_stand_in';
-import { unityAdsStandIn } from './platform/unity_ads_stand_in';
 import { article, articles, held, ok, type Reply, status, stubFeed } from './testing/feed_stub';
-import { renderScreen, settle, topRoute } from './testing/screen_harness';
+import { pullToRefresh, scrollAreaAround } from './testing/queries';
+import { renderScreen, settle, silenceAds, topRoute } from './testing/screen_harness';
 
 const TOP = '/tavrine/index_top.json';
 const NEW = '/tavrine/index_new.json';
 
 const top = [article(0, { title: 'Top story', summary: 'Top summary' })];
 const newest = articles(1, 5);
+
+/** Everything below the app bar scrolls, the heading of the news cards with it. */
+const homeScrollArea = () => scrollAreaAround(screen.getByText('必读推荐'));
 
 function serve(replies: { top?: Reply; newest?: Reply } = {}) {
   return stubFeed(({ path }) =>
@@ -22,8 +25,7 @@ function serve(replies: { top?: Reply; newest?: Reply } = {}) {
 }
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -110,15 +112,15 @@ test('a pull to refresh restarts all three sections, keeping the scroll area and
   const { requests } = serve();
   renderScreen(HomePage);
   await settle();
-  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+  const scrollArea = homeScrollArea();
 
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => pullToRefresh(scrollArea));
   expect(screen.queryByText('Top story')).toBeNull();
   await settle();
   expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
   expect(screen.getByText('Top story')).toBeTruthy();
   expect(screen.getByText('Title 2')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(homeScrollArea()).toBe(scrollArea);
   expect(bannerStandIn.banners).toHaveLength(1);
   expect(bannerStandIn.banners[0].disposed).toBe(false);
 });
@@ -139,10 +141,11 @@ test('a theme press restarts all three sections once, drops the old answers, kee
     replies.push(reply);
     return reply.reply;
   });
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   renderScreen(HomePage);
   await settle();
   expect(requests).toHaveLength(3);
-  const scrollArea = screen.UNSAFE_getByType(ScrollView);
+  const scrollArea = homeScrollArea();
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
 
   fireEvent.press(screen.getByLabelText('切换主题'));
@@ -155,7 +158,7 @@ test('a theme press restarts all three sections once, drops the old answers, kee
   // content grows again the offset the user left is restored.
   fireEvent.scroll(scrollArea, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
   fireEvent(scrollArea, 'contentSizeChange', 400, 900);
-  expect(scrollArea.instance.scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
 
   // The first build's answers come late, before and after the new ones: ignored.
   replies[0].answer(ok(top));
@@ -173,7 +176,7 @@ test('a theme press restarts all three sections once, drops the old answers, kee
   expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
   expect(screen.queryByText('Title 2')).toBeNull();
 
-  expect(screen.UNSAFE_getByType(ScrollView)).toBe(scrollArea);
+  expect(homeScrollArea()).toBe(scrollArea);
   expect(bannerStandIn.banners).toHaveLength(1);
   expect(bannerStandIn.banners[0].disposed).toBe(false);
 });

@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
-import { main, MyApp } from './main';
-import { ThemeStateProvider } from './theme/theme';
+import { main } from './main';
 import { initAdServices } from './platform/ad_services';
 import { probeLog } from './testing/probe_screens';
+import { renderApp } from './testing/screen_harness';
 
 type ProbeScreens = typeof import('./testing/probe_screens');
 
@@ -48,14 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-function renderApp() {
-  return render(
-    <ThemeStateProvider>
-      <MyApp />
-    </ThemeStateProvider>,
-  );
-}
 
 const textColour = () => screen.getByTestId('text-colour').props.children as string;
 /** The body text colour on screen: during a switch, the frame's blend. */

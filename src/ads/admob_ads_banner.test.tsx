@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { bannerStandIn, DEMO_NO_FILL, HOUSE_AD_TEXT } from '../platform/admob_stand_in';
 import { settings } from '../settings';
-import { setUpAdTest } from './ad_test_setup';
+import { setUpAdTest } from '../testing/ad_test_setup';
 import { AdMobBannerWidget } from './admob_ads_banner';
 
 const LOAD_DELAY = bannerStandIn.delayMs;

@@ -1,7 +1,6 @@
 // The interstitial manager over the Android binding and a scripted fake of the native module,
 // with real Article screens: reading while offline must not pile up retry chains.
 import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { openArticle } from '../detail/detail';
 import { navigationRef } from '../navigation';
@@ -9,7 +8,7 @@ import { initAdServices } from '../platform/ad_services';
 import { settings } from '../settings';
 import { INIT_TIME_MS, unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
 import { renderScreen } from '../testing/screen_harness';
-import { setUpAdTest } from './ad_test_setup';
+import { setUpAdTest } from '../testing/ad_test_setup';
 
 // The setup file maps these to the stand-ins (by the `.native` file they resolve to).
 jest.unmock('../platform/unity_ads');
@@ -26,14 +25,10 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const loads = () => fake.load.mock.calls.length;
 const failed = () => lines.filter((line) => line.startsWith('Load Failed ')).length;
 
-function Shell() {
-  return <Text>书架</Text>;
-}
-
 test('20 Article screens opened offline leave one retry chain; online, one load completes it', async () => {
   settings.unityGameId = '1234567';
   initAdServices();
-  renderScreen(Shell);
+  renderScreen();
   for (let n = 1; n <= 20; n++) {
     // A second apart (the HTML renderer warns of a re-render within 60 ms of the clock's start).
     await advance(1000);

@@ -1,6 +1,6 @@
 import { UnityAds } from '../platform/unity_ads';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
-import { setUpAdTest } from './ad_test_setup';
+import { setUpAdTest } from '../testing/ad_test_setup';
 import { AdManager } from './unity_ads_manager';
 
 const ID = 'Interstitial_Android';

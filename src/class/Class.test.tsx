@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
 import { navigationRef } from '../navigation';
-import { ThemeStateProvider } from '../theme/theme';
 import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { probeLog } from '../testing/probe_screens';
+import { renderApp, settle, tapTab } from '../testing/screen_harness';
 
 type ProbeScreens = typeof import('../testing/probe_screens');
 
@@ -36,27 +35,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderShell() {
-  render(
-    <ThemeStateProvider>
-      <MyApp />
-    </ThemeStateProvider>,
-  );
-  // The bar takes no presses before its first layout.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-    nativeEvent: { layout: { width: 360, height: 56 } },
-  });
-}
-
-function settle() {
-  act(() => jest.advanceTimersByTime(500));
-}
-
-function tapTab(label: string) {
-  fireEvent.press(screen.getByRole('tab', { name: label }));
-  settle();
-}
-
 const shownScreen = () => screen.getByTestId('screen').props.children as string;
 const taps = () => screen.getByTestId('taps').props.children as number;
 
@@ -65,47 +43,47 @@ const selectedTabs = () =>
     (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,
   );
 
-test('at start the Home screen is shown under "推荐"', () => {
-  renderShell();
+test('at start the Home screen is shown under "推荐"', async () => {
+  renderApp();
   expect([shownScreen(), selectedTabs()]).toEqual(['home', [TAB_LABELS.home]]);
 });
 
-test('switching tabs discards the shown screen and makes the new one afresh', () => {
-  renderShell();
+test('switching tabs discards the shown screen and makes the new one afresh', async () => {
+  renderApp();
   fireEvent.press(screen.getByText('tap'));
 
-  tapTab(TAB_LABELS.favourites);
+  await tapTab(TAB_LABELS.favourites);
   expect(shownScreen()).toBe('favourites');
   expect(screen.getAllByTestId('screen')).toHaveLength(1);
   expect(selectedTabs()).toEqual([TAB_LABELS.favourites]);
 
-  tapTab(TAB_LABELS.home);
+  await tapTab(TAB_LABELS.home);
   expect(shownScreen()).toBe('home');
   expect(taps()).toBe(0);
-  tapTab(TAB_LABELS.favourites);
+  await tapTab(TAB_LABELS.favourites);
   expect(probeLog.mounts).toEqual({ home: 2, favourites: 2 });
 });
 
-test('tapping the selected tab keeps its screen as it is', () => {
-  renderShell();
+test('tapping the selected tab keeps its screen as it is', async () => {
+  renderApp();
   fireEvent.press(screen.getByText('tap'));
-  tapTab(TAB_LABELS.home);
-  tapTab(TAB_LABELS.home);
+  await tapTab(TAB_LABELS.home);
+  await tapTab(TAB_LABELS.home);
   expect([shownScreen(), taps()]).toEqual(['home', 1]);
   expect(probeLog.mounts).toEqual({ home: 1 });
   expect(selectedTabs()).toEqual([TAB_LABELS.home]);
 });
 
-test('a theme change keeps the selected tab and its screen', () => {
-  renderShell();
-  tapTab(TAB_LABELS.wellness);
+test('a theme change keeps the selected tab and its screen', async () => {
+  renderApp();
+  await tapTab(TAB_LABELS.wellness);
   fireEvent.press(screen.getByText('tap'));
 
   fireEvent.press(screen.getByText('toggle theme'));
-  settle();
+  await settle(500);
   expect(screen.getByTestId('mode').props.children).toBe('dark');
   fireEvent.press(screen.getByText('toggle theme'));
-  settle();
+  await settle(500);
 
   expect([shownScreen(), taps()]).toEqual(['wellness', 1]);
   expect(screen.getByTestId('mode').props.children).toBe('light');
@@ -113,9 +91,9 @@ test('a theme change keeps the selected tab and its screen', () => {
   expect(probeLog.mounts).toEqual({ home: 1, wellness: 1 });
 });
 
-test('an article opened over the shell and closed again leaves the tab screen as it was', () => {
-  renderShell();
-  tapTab(TAB_LABELS.herbs);
+test('an article opened over the shell and closed again leaves the tab screen as it was', async () => {
+  renderApp();
+  await tapTab(TAB_LABELS.herbs);
   fireEvent.press(screen.getByText('tap'));
 
   act(() => {
@@ -128,9 +106,9 @@ test('an article opened over the shell and closed again leaves the tab screen as
       }),
     );
   });
-  settle();
+  await settle(500);
   act(() => navigationRef.goBack());
-  settle();
+  await settle(500);
 
   expect([shownScreen(), taps()]).toEqual(['herbs', 1]);
   expect(probeLog.mounts).toEqual({ home: 1, herbs: 1 });

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Share, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
@@ -9,7 +8,14 @@ import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { fileSystemFake } from '../testing/file_system_fake';
-import { renderScreen } from '../testing/screen_harness';
+import { colourOf, glyph } from '../testing/queries';
+import {
+  deferred,
+  PLAIN_SHELL_TEXT,
+  renderScreen,
+  settle,
+  silenceAds,
+} from '../testing/screen_harness';
 import { storedList, storeText } from '../testing/stored_preferences';
 
 const ARTICLE: ArticleParams = {
@@ -19,30 +25,21 @@ const ARTICLE: ArticleParams = {
   time: '2小时前',
 };
 
-function Shell() {
-  return <Text>书架</Text>;
-}
-
-const renderApp = () => renderScreen(Shell);
-
 /** Opens an article the way every list does, and lets its first asynchronous steps finish. */
 async function open(article: ArticleParams = ARTICLE) {
-  renderApp();
+  renderScreen();
   act(() => openArticle(article));
   await settle();
 }
 
-/** Lets pending promises (store reads and writes) and the renders they cause run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+/** The heart button's icon, and its colour. */
+function heart() {
+  const button = screen.getByRole('button', { name: /^(取消)?收藏$/ });
+  const [name] = (['favorite', 'favorite-border'] as const).filter(
+    (icon) => within(button).queryByText(glyph(icon)) !== null,
+  );
+  return { name, color: colourOf(within(button).getByText(glyph(name))) };
 }
-
-const heart = () =>
-  screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => /^favorite/.test(icon.props.name))!;
 const stored = async () => storedList('favorites');
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -50,6 +47,7 @@ const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))
 let showIntAd: jest.SpyInstance;
 let loadUnityIntAd: jest.SpyInstance;
 beforeEach(() => {
+  silenceAds();
   showIntAd = jest.spyOn(AdManager, 'showIntAd').mockResolvedValue();
   loadUnityIntAd = jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
 });
@@ -84,30 +82,30 @@ describe('the heart', () => {
     const reading = fileSystemFake.hold('list');
     jest.requireActual('../platform/preferences').dropSharedPreferences();
 
-    renderApp();
+    renderScreen();
     act(() => openArticle(ARTICLE));
-    expect(heart().props).toMatchObject({ name: 'favorite-border' });
+    expect(heart()).toMatchObject({ name: 'favorite-border' });
     expect(screen.getByLabelText('收藏')).toBeTruthy();
 
     await act(async () => reading());
     await settle();
-    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(heart()).toMatchObject({ name: 'favorite', color: '#F44336' });
     expect(screen.getByLabelText('取消收藏')).toBeTruthy();
   });
 
   test('adds the article and then removes it, each after the write', async () => {
     await open();
-    expect(heart().props.name).toBe('favorite-border');
-    expect(heart().props.color).not.toBe('#F44336');
+    expect(heart().name).toBe('favorite-border');
+    expect(heart().color).not.toBe('#F44336');
 
     fireEvent.press(screen.getByLabelText('收藏'));
     await settle();
-    expect(heart().props).toMatchObject({ name: 'favorite', color: '#F44336' });
+    expect(heart()).toMatchObject({ name: 'favorite', color: '#F44336' });
     expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
 
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
     expect(await stored()).toEqual([]);
   });
 
@@ -115,11 +113,11 @@ describe('the heart', () => {
     await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     await FavoritesStore.addFavorite(new NewsItem({ ...ARTICLE, content: '<p>旧版</p>' }));
     await open();
-    expect(heart().props.name).toBe('favorite');
+    expect(heart().name).toBe('favorite');
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
     expect(await stored()).toEqual([]);
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
   });
 
   test('presses while a toggle is being written are ignored', async () => {
@@ -133,7 +131,7 @@ describe('the heart', () => {
     fireEvent.press(screen.getByLabelText('取消收藏'));
     await settle();
     expect(await stored()).toEqual([]);
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
   });
 
   test.each([
@@ -148,7 +146,7 @@ describe('the heart', () => {
       fileSystemFake.fail('write');
       fireEvent.press(screen.getByLabelText(press));
       await settle();
-      expect(heart().props.name).toBe(shown);
+      expect(heart().name).toBe(shown);
       expect(await stored()).toEqual(before);
       expect(log.mock.calls).toEqual([
         [
@@ -160,7 +158,7 @@ describe('the heart', () => {
       // The heart still works once the disk takes writes again.
       fireEvent.press(screen.getByLabelText(press));
       await settle();
-      expect(heart().props.name).not.toBe(shown);
+      expect(heart().name).not.toBe(shown);
     },
   );
 
@@ -168,7 +166,7 @@ describe('the heart', () => {
     storeText('favorites', '["{\\"title\\":1}"]');
     const log = jest.spyOn(debugConsole, 'log').mockImplementation(() => {});
     await open();
-    expect(heart().props.name).toBe('favorite-border');
+    expect(heart().name).toBe('favorite-border');
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught error: FavoriteEntryError/));
   });
 });
@@ -183,12 +181,17 @@ describe('sharing', () => {
     expect(shareText('养生', 'L')).toBe('养生\n\n\u0020下载地址\uFF1AL');
   });
 
-  test('a refused share sheet is swallowed', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  // Left unhandled, the refusal would fail the test (Jest fails a test on a rejection no one
+  // handles); the sheet must have been asked, twice, for that to mean anything.
+  test('a refused share sheet is swallowed, and the button shares again', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
     const log = jest.spyOn(debugConsole, 'log');
     await open();
     fireEvent.press(screen.getByLabelText('分享'));
     await settle();
+    fireEvent.press(screen.getByLabelText('分享'));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(2);
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/Uncaught/));
     expect(screen.queryByText(/复制/)).toBeNull();
   });
@@ -206,7 +209,7 @@ describe('leaving', () => {
     await act(async () => showing.resolve());
     await settle();
     expect(routeNames()).toEqual(['Shell']);
-    expect(screen.getByText('书架')).toBeTruthy();
+    expect(screen.getByText(PLAIN_SHELL_TEXT)).toBeTruthy();
   });
 
   test('the system back closes without an interstitial', async () => {
@@ -238,14 +241,24 @@ describe('leaving', () => {
     expect(await stored()).toEqual([new NewsItem(ARTICLE).toJson()]);
   });
 
-  test('a favourite check answering after the screen closed is dropped', async () => {
+  // What the late answer would set on the closed screen React drops unseen; what can be seen is
+  // that the screen does not wait for the check and that the answer reports nothing.
+  test('a favourite check still pending does not hold the screen, and its late answer reports nothing', async () => {
+    await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     const reading = fileSystemFake.hold('list');
-    renderApp();
+    jest.requireActual('../platform/preferences').dropSharedPreferences();
+    const log = jest.spyOn(debugConsole, 'log');
+    renderScreen();
     act(() => openArticle(ARTICLE));
+    expect(heart().name).toBe('favorite-border');
     systemBack();
+    expect(routeNames()).toEqual(['Shell']);
+
     await act(async () => reading());
     await settle();
     expect(routeNames()).toEqual(['Shell']);
+    expect(screen.getByText(PLAIN_SHELL_TEXT)).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,12 @@
 // The Article screen's share button as the web build has it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import { navigationRef } from '../navigation';
 import { settings } from '../settings';
-import { renderScreen, settle } from '../testing/screen_harness';
+import { stubBrowser } from '../testing/browser';
+import { renderScreen, settle, silenceAds } from '../testing/screen_harness';
 import { openArticle } from './detail';
 
 jest.mock('../platform/share', () => jest.requireActual('../platform/share.web.ts'));
@@ -13,12 +14,8 @@ jest.mock('../platform/share', () => jest.requireActual('../platform/share.web.t
 const ARTICLE = { title: '养生', titlepic: '', content: '<p>正文</p>', time: '1 天' };
 const TEXT = '养生\n\n 下载地址：https://store.example/app';
 
-function browser(pieces: { share?: jest.Mock; clipboard?: { writeText: jest.Mock } }) {
-  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: pieces });
-}
-
 async function openAndShare() {
-  renderScreen(() => <Text>书架</Text>);
+  renderScreen();
   act(() => openArticle(ARTICLE));
   await settle();
   fireEvent.press(screen.getByLabelText('分享'));
@@ -26,24 +23,24 @@ async function openAndShare() {
 }
 
 beforeEach(() => {
+  silenceAds();
   settings.storeListingUrl = 'https://store.example/app';
   jest.spyOn(AdManager, 'loadUnityIntAd').mockResolvedValue();
 });
 afterEach(() => {
-  delete (globalThis as { navigator?: unknown }).navigator;
   jest.restoreAllMocks();
 });
 
 test('without a share sheet the text is copied and a snackbar says so', async () => {
   const writeText = jest.fn(() => Promise.resolve());
-  browser({ clipboard: { writeText } });
+  stubBrowser({ writeText });
   await openAndShare();
   expect(writeText).toHaveBeenCalledWith(TEXT);
   expect(screen.getByText('已复制分享内容')).toBeTruthy();
 });
 
 test('a clipboard that refuses: the snackbar says nothing was copied', async () => {
-  browser({ clipboard: { writeText: jest.fn(() => Promise.reject(new Error('denied'))) } });
+  stubBrowser({ writeText: jest.fn(() => Promise.reject(new Error('denied'))) });
   await openAndShare();
   expect(screen.getByText('未能复制分享内容')).toBeTruthy();
   expect(screen.queryByText('已复制分享内容')).toBeNull();
@@ -51,18 +48,20 @@ test('a clipboard that refuses: the snackbar says nothing was copied', async () 
 
 test('a share sheet that is cancelled stays silent', async () => {
   const writeText = jest.fn(() => Promise.resolve());
-  browser({ share: jest.fn(), clipboard: { writeText } });
-  jest
+  stubBrowser({ share: jest.fn(), writeText });
+  const share = jest
     .spyOn(Share, 'share')
     .mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' }));
   await openAndShare();
+  expect(share).toHaveBeenCalledWith({ message: TEXT });
   expect(writeText).not.toHaveBeenCalled();
   expect(screen.queryByText(/复制/)).toBeNull();
 });
 
 test('the snackbar goes with the Article screen', async () => {
-  browser({ clipboard: { writeText: jest.fn(() => Promise.resolve()) } });
+  stubBrowser({ writeText: jest.fn(() => Promise.resolve()) });
   await openAndShare();
+  expect(screen.getByText('已复制分享内容')).toBeTruthy();
   act(() => navigationRef.goBack());
   await settle();
   expect(screen.queryByText('已复制分享内容')).toBeNull();

@@ -1,16 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
 import { TAB_LABELS } from '../tab_facts';
-import { bannerStandIn } from '../platform/admob_stand_in';
 import { obtainPreferences } from '../platform/preferences';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { status, stubFeed } from '../testing/feed_stub';
-import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import { glyph, pictureIn, scrollAreaAround } from '../testing/queries';
+import {
+  deferred,
+  renderApp,
+  renderScreen,
+  settle,
+  silenceAds,
+  tapTab,
+  topRoute,
+} from '../testing/screen_harness';
 import { openArticle } from './detail';
 import { FavoritesPage } from './favorites';
 import { FavoritesStore, NewsItem } from './favorites_store';
@@ -32,8 +37,7 @@ const cardTitles = () =>
   screen.queryAllByText(/^Fav /).map((text) => text.props.children as string);
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
   stubFeed(() => status(404));
 });
 afterEach(() => {
@@ -69,21 +73,14 @@ test('a picture that fails shows the error icon in its place', async () => {
   await store('Fav A');
   renderScreen(FavoritesPage);
   await settle();
-  expect(
-    screen.UNSAFE_queryAllByType(MaterialIcons).filter((i) => i.props.name === 'error'),
-  ).toHaveLength(0);
-  fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'unreachable' } });
-  expect(
-    screen.UNSAFE_getAllByType(MaterialIcons).filter((i) => i.props.name === 'error'),
-  ).toHaveLength(1);
+  // The list holds the one card, and so its one picture.
+  const list = scrollAreaAround(screen.getByText('Fav A'));
+  expect(within(list).queryAllByText(glyph('error'))).toHaveLength(0);
+  fireEvent(pictureIn(list), 'error', { nativeEvent: { error: 'unreachable' } });
+  await settle(); // the list's batched update, inside the test
+  expect(within(list).getAllByText(glyph('error'))).toHaveLength(1);
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const closings = {
   'the system back': () => act(() => navigationRef.goBack()),

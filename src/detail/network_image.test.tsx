@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { boxSize, NetworkImage, type NetworkImageProps } from './network_image';
-import { ThemeProviders } from './test_providers';
+import { ThemeProviders } from '../testing/providers';
+import { pictureIn } from '../testing/queries';
 
 function renderCell(props: NetworkImageProps) {
   return render(
@@ -12,7 +13,7 @@ function renderCell(props: NetworkImageProps) {
   );
 }
 
-const picture = () => screen.UNSAFE_getByType('ViewManagerAdapter_ExpoImage' as never);
+const picture = () => pictureIn(screen.getByTestId('network-image'));
 const load = (width: number, height: number) =>
   fireEvent(picture(), 'load', {
     nativeEvent: { cacheType: 'disk', source: { url: 'u', width, height, mediaType: null } },

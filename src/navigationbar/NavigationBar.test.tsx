@@ -1,17 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { CustomBottomNavigationBar } from './NavigationBar';
-import {
-  AppThemeProvider,
-  darkTheme,
-  lightTheme,
-  ThemeNotifier,
-  type ThemeMode,
-  ThemeStateProvider,
-} from '../theme/theme';
+import { ThemeProviders } from '../testing/providers';
+import { colourOf, glyph } from '../testing/queries';
+import { layOutTabBar } from '../testing/screen_harness';
+import { darkTheme, lightTheme, type ThemeMode } from '../theme/theme';
 
 const LABELS = TAB_FACTS.map((tab) => tab.label);
 const ICONS = TAB_FACTS.map((tab) => tab.icon);
@@ -22,16 +17,11 @@ afterEach(() => jest.useRealTimers());
 
 function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
   render(
-    <ThemeStateProvider create={() => new ThemeNotifier(themeMode)}>
-      <AppThemeProvider>
-        <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
-      </AppThemeProvider>
-    </ThemeStateProvider>,
+    <ThemeProviders themeMode={themeMode}>
+      <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
+    </ThemeProviders>,
   );
-  // The bar takes no presses before its first layout.
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-    nativeEvent: { layout: { width: 360, height: 56 } },
-  });
+  layOutTabBar();
   return onTap;
 }
 
@@ -48,11 +38,16 @@ function isShown(element: Element): boolean {
 function barLooks() {
   return LABELS.map((label) => {
     const tab = screen.getByRole('tab', { name: label });
-    const icons = within(tab).UNSAFE_getAllByType(MaterialIcons).filter(isShown);
+    const icons = ICONS.flatMap((name) =>
+      within(tab)
+        .queryAllByText(glyph(name))
+        .filter(isShown)
+        .map((icon) => [name, colourOf(icon)]),
+    );
     const labels = within(tab).queryAllByText(label).filter(isShown);
     return {
       selected: tab.props.accessibilityState?.selected === true,
-      icons: icons.map((icon) => [icon.props.name, icon.props.color]),
+      icons,
       label: labels.map((text) => StyleSheet.flatten(text.props.style).color),
     };
   });

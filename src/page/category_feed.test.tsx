@@ -1,21 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
 import { TAB_LABELS } from '../tab_facts';
-import { bannerStandIn } from '../platform/admob_stand_in';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { articles, held, ok, type Reply, status, stubFeed } from '../testing/feed_stub';
-import { renderApp, renderScreen, settle, tapTab, topRoute } from '../testing/screen_harness';
+import { pullToRefresh, scrollAreaAround } from '../testing/queries';
+import {
+  renderApp,
+  renderScreen,
+  settle,
+  silenceAds,
+  tapTab,
+  topRoute,
+} from '../testing/screen_harness';
 import { BookmarkPage } from './bookmark';
 import { isAtScrollEnd } from './category_feed';
 import { ExplorePage } from './explore';
 
 beforeEach(() => {
-  bannerStandIn.outcome = { outcome: 'silent' };
-  unityAdsStandIn.setDefaultLoad({ outcome: 'silent' });
+  silenceAds();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -50,8 +54,11 @@ type Instance = ReturnType<typeof screen.getByText>;
 const inPicture = (node: Instance | null): boolean =>
   node !== null && (node.props.testID === 'network-image' || inPicture(node.parent));
 /** Pictures still loading show the same spinner; these are the others. */
-const spinnersOutsidePictures = (scope: Pick<typeof screen, 'UNSAFE_queryAllByType'> = screen) =>
-  scope.UNSAFE_queryAllByType(ActivityIndicator).filter((spinner) => !inPicture(spinner));
+const spinnersOutsidePictures = (scope: Pick<typeof screen, 'queryAllByRole'> = screen) =>
+  scope.queryAllByRole('progressbar').filter((spinner) => !inPicture(spinner));
+/** The rows' titles, and the featured card's on Wellness: all there is of the list. */
+const listed = () => screen.queryAllByText(/^Title \d+$/);
+const scrollArea = () => scrollAreaAround(listed()[0]);
 
 const ERROR_TEXT = 'Error: Exception: Failed to load news';
 const retryButton = () => screen.queryByRole('button', { name: '重试' });
@@ -63,7 +70,7 @@ function scrollTo(
   offset: number,
   event: 'scroll' | 'scrollEndDrag' | 'momentumScrollEnd' = 'scroll',
 ) {
-  fireEvent(screen.UNSAFE_getByType(ScrollView), event, {
+  fireEvent(scrollArea(), event, {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 400, height: CONTENT },
@@ -78,7 +85,7 @@ const END = CONTENT - VIEWPORT;
  * before it knows its size, and the rest of the screen once it does.
  */
 async function layOut() {
-  const area = screen.UNSAFE_getByType(ScrollView);
+  const area = scrollArea();
   fireEvent(area, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
   });
@@ -96,7 +103,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     const page2 = held();
     const { requests } = servePages({ 1: ok(articles(1, 3)), 2: page2, 3: ok(articles(7, 1)) });
     renderScreen(Page);
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(listed()).toEqual([]);
     await settle();
     await layOut();
     expect(requests).toEqual([{ path: '/api_list.php', category, page: 1 }]);
@@ -222,7 +229,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     const { requests } = servePages({ 1: ok(articles(1, 1)) });
     renderScreen(Page);
     await settle();
-    const area = screen.UNSAFE_getByType(ScrollView);
+    const area = scrollArea();
     fireEvent(area, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } },
     });
@@ -243,8 +250,8 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     expect(screen.queryByText('No data available')).toBeNull();
     await settle();
     expect(screen.getByText('No data available')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(listed()).toEqual([]);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
     expect(requests).toHaveLength(1);
   });
 
@@ -260,8 +267,9 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     scrollTo(END);
     await settle();
 
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    act(() => pullToRefresh(scrollArea()));
+    expect(listed()).toEqual([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
     page2.answer(ok(articles(3, 1)));
     await settle();
@@ -359,7 +367,7 @@ test('Herbs ends its list with the loader row, spinning only while a page is on 
   renderScreen(BookmarkPage);
   await settle();
   expect(screen.getByText('中草药')).toBeTruthy();
-  const list = screen.UNSAFE_getByType(ScrollView);
+  const list = scrollArea();
   const loaderSpinners = () => spinnersOutsidePictures(within(list));
   expect(loaderSpinners()).toHaveLength(0);
 

@@ -1,6 +1,6 @@
 // Unity Ads start-up on Android, over a scripted fake of the native module: a phone that starts
 // offline gets its interstitials once it is online, without a pile of initialisations.
-import { setUpAdTest } from '../ads/ad_test_setup';
+import { setUpAdTest } from '../testing/ad_test_setup';
 import type * as ManagerModule from '../ads/unity_ads_manager';
 import type * as SettingsModule from '../settings';
 import type * as FakeModule from '../testing/unity_ads_module_fake';

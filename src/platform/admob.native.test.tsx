@@ -1,7 +1,7 @@
 // The banner slot over the Android binding, with a fake of the AdMob SDK's banner view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpAdTest } from '../ads/ad_test_setup';
+import { setUpAdTest } from '../testing/ad_test_setup';
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { SDK_BANNER_TEST_ID, sdkError } from '../testing/google_mobile_ads_fake';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlBody, isWebLink } from './html_body';
 import { PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
-import { ThemeProviders } from '../test_providers';
+import { ThemeProviders } from '../../testing/providers';
+import { pictureIn } from '../../testing/queries';
 
 test.each([
   ['https://example.com/a', true],
@@ -59,7 +59,9 @@ describe('HtmlBody', () => {
       </ThemeProviders>,
     );
     // The picture may load; when it fails, it gives way to its alternative text (none here).
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: '404' });
+    fireEvent(pictureIn(screen.getByTestId('body-picture')), 'error', {
+      nativeEvent: { error: '404' },
+    });
     expect(screen.queryByTestId('body-picture')).toBeNull();
     expect(screen.getByText('正文第一段')).toBeTruthy();
     expect(screen.queryByText(/pwned|color: red/)).toBeNull();
@@ -119,11 +121,16 @@ describe('HtmlBody', () => {
         />
       </ThemeProviders>,
     );
-    const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toEqual({ uri: 'https://img.example/a.png' });
+    const image = pictureIn(screen.getByTestId('body-picture'));
+    expect(image.props.source).toEqual([{ uri: 'https://img.example/a.png' }]);
     expect(box()).toEqual({ width: 320, height: PICTURE_PLACEHOLDER_HEIGHT });
 
-    fireEvent(image, 'load', { source: { width: 640, height: 480, url: '', mediaType: null } });
+    fireEvent(image, 'load', {
+      nativeEvent: {
+        cacheType: 'none',
+        source: { width: 640, height: 480, url: '', mediaType: null },
+      },
+    });
     expect(box()).toEqual({ width: 320, height: 240 });
   });
 
@@ -137,7 +144,7 @@ describe('HtmlBody', () => {
         <HtmlBody html={`<p><img src="${src}" alt="${alt}"></p>`} contentWidth={320} />
       </ThemeProviders>,
     );
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.queryByTestId('body-picture')).toBeNull();
     expect(screen.getByText(alt)).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import { HtmlBody } from './html_body';
-import { ThemeProviders } from '../test_providers';
+import { ThemeProviders } from '../../testing/providers';
 
 function showBody(html: string) {
   render(

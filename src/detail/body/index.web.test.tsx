@@ -1,14 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { ThemeProviders } from '../test_providers';
+import { ThemeProviders } from '../../testing/providers';
 import { HtmlBody } from './index.web';
-
-/** Lets the renderer's module arrive and React show what it holds back, within `ms`. */
-async function waitFor(found: () => boolean, ms = 3000) {
-  for (let waited = 0; waited < ms && !found(); waited += 50) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-}
 
 test('the web build shows the spinner in the body area until the body is there', async () => {
   render(
@@ -19,7 +12,8 @@ test('the web build shows the spinner in the body area until the body is there',
   expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
   expect(screen.queryByText('正文')).toBeNull();
 
-  await waitFor(() => screen.queryByText('正文') !== null);
+  // The renderer's module arrives, and React shows what it held back.
+  await waitFor(() => expect(screen.getByText('正文')).toBeTruthy(), { timeout: 3000 });
   expect(screen.getByText('标题')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
 });

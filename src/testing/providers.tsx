@@ -1,4 +1,4 @@
-// Test-only: the providers every screen finds above it in the app.
+// The providers every screen finds above it in the app: the theme state and the theme.
 import type { ReactNode } from 'react';
 
 import {
