@@ -8,12 +8,12 @@ import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { run } from '../bench/web/bare-apps.mjs';
+import { run } from './run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Texts that only the stand-ins and test helpers hold (ASCII: Hermes keeps those byte for byte). */
-export const STAND_IN_MARKERS = [
+const STAND_IN_MARKERS = [
   'Tavrine house ad', // the banner stand-in's creative
   'Interstitial ad (demo)', // the interstitial overlay of the web build
   'No fill for this placement (demo)', // the scriptable Unity Ads stand-in
@@ -21,7 +21,7 @@ export const STAND_IN_MARKERS = [
 ];
 
 /** Why a bundled source file has no place in the Android bundle, or null when it has. */
-export function unwantedSource(source, { hasNativeSibling }) {
+function unwantedSource(source, { hasNativeSibling }) {
   const path = source.replace(/\\/g, '/');
   if (path.includes('/node_modules/')) {
     if (

@@ -1,8 +1,9 @@
 // The floors of this stack: bare Expo web apps built here from the project's own installed
 // packages, in folders of their own whose node_modules is a link to the project's.
-import { spawn } from 'node:child_process';
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { run } from '../../scripts/run.mjs';
 
 export const BARE_TEXT = '一行字';
 // The length of the theme switch, which the fade floor copies.
@@ -170,25 +171,6 @@ registerRootComponent(App);
 `,
 };
 
-export function run(command, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(
-            new Error(
-              `${command} ${args.join(' ')} failed (exit ${code}):\n${output.slice(-3000)}`,
-            ),
-          ),
-    );
-  });
-}
-
 /**
  * Writes the bare app `name` under `workDir` and exports its build for `platform` there; resolves
  * to the folder of the build. Metro keeps its cache under `workDir`, so a second run is quick.
@@ -210,12 +192,12 @@ export async function buildBareApp(name, { root, workDir, platform = 'web' }) {
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   await writeFile(join(dir, 'index.js'), APPS[name].trimStart());
-  const exportWeb = () =>
+  const exportBuild = () =>
     run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dist], {
       cwd: dir,
       env: { ...process.env, CI: '1', TMPDIR: tmp },
     });
   // Exports running side by side share Metro's cache, and now and then one trips over another.
-  await exportWeb().catch(exportWeb);
+  await exportBuild().catch(exportBuild);
   return dist;
 }

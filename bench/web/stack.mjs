@@ -44,7 +44,7 @@ async function startBenchFeed(port) {
     },
     /** The titles of the newest articles as the server answers them now. */
     async newestTitles() {
-      const response = await fetch(`${server.url}/tavrine/index_new.json`);
+      const response = await fetch(`${server.url}${FEED_PATHS.new}`);
       return (await response.json()).map((article) => article.title);
     },
     close: () => server.close(),

@@ -195,4 +195,4 @@ function servePicture(res, path) {
   res.end(png);
 }
 
-module.exports = { picturePng, encodePng, servePicture };
+module.exports = { servePicture };

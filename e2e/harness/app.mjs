@@ -6,14 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startFeed } from './feed.mjs';
-import { afterFrames, interstitialsClosed } from './screens.mjs';
+import { afterFrames, INTERSTITIAL_STARTED, interstitialsClosed } from './screens.mjs';
 
 export { expect };
 
 const screenshotsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-// What the ad manager logs when an interstitial comes up over the app.
-const INTERSTITIAL_STARTED = 'Video Ad Interstitial_Android started';
 
 function originOf(url) {
   try {

@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { run } from '../../scripts/run.mjs';
 
 /**
  * Exports the web build with the feed server's address baked in. Metro gets a private
@@ -11,20 +12,9 @@ export async function exportWebBuild({ root, outDir, tmpDir, feedServerBaseUrl, 
   await mkdir(tmpDir, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const started = Date.now();
-  await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: root,
-      env: { ...process.env, CI: '1', TMPDIR: tmpDir, FEED_SERVER_BASE_URL: feedServerBaseUrl },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
-    });
+  await run('npx', args, {
+    cwd: root,
+    env: { ...process.env, CI: '1', TMPDIR: tmpDir, FEED_SERVER_BASE_URL: feedServerBaseUrl },
   });
   await assertBundlePointsAt(outDir, feedServerBaseUrl);
   log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);

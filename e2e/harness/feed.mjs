@@ -1,6 +1,6 @@
 // The demo feed server, one instance per test: its faults, fixtures and request log are the
-import { Buffer } from 'node:buffer';
 // test's own. Documents are named as the server's faults name them.
+import { Buffer } from 'node:buffer';
 import { request } from 'node:http';
 import { createRequire } from 'node:module';
 

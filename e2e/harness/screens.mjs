@@ -182,6 +182,8 @@ export const backArrow = (page) => page.getByRole('button', { name: '返回', ex
 export const heart = (page) => page.getByRole('button', { name: /^(收藏|取消收藏)$/ });
 // What the ad manager logs when an interstitial has loaded and the next show will put it up.
 export const INTERSTITIAL_LOADED = 'Load Complete Interstitial_Android';
+// What it logs when an interstitial comes up over the app.
+export const INTERSTITIAL_STARTED = 'Video Ad Interstitial_Android started';
 
 export const interstitial = (page) => page.getByRole('dialog', { name: 'Interstitial ad (demo)' });
 
