@@ -19,7 +19,7 @@ import { useRefreshControl } from './pull_to_refresh';
 export function HomePage() {
   const themeState = useThemeState();
   const { occasion, onPull } = useBuildOccasion();
-  const { colors, fonts } = useAppTheme();
+  const { fonts } = useAppTheme();
   const keptScroll = useKeptScrollOffset(occasion);
   const refreshControl = useRefreshControl(onPull);
 
@@ -39,7 +39,6 @@ export function HomePage() {
                 Tavrine推荐
               </ThemedText>
             }
-            color={colors.text}
           />
           <Appbar.Action
             icon={({ size }) => <ThemedIcon name="brightness-6" size={size} />}

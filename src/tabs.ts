@@ -3,12 +3,10 @@ import type { ComponentType } from 'react';
 import { TAB_SCREENS } from './screens';
 import { TAB_FACTS } from './tab_facts';
 
-export type Tab = (typeof TAB_FACTS)[number] & { screen: ComponentType };
+type Tab = (typeof TAB_FACTS)[number] & { screen: ComponentType };
 
 /** The tabs in bar order, each with the screen it shows; made once and never replaced. */
 export const TABS: readonly Tab[] = TAB_FACTS.map((facts) => ({
   ...facts,
   screen: TAB_SCREENS[facts.key],
 }));
-
-export { TAB_FACTS, TAB_LABELS, type TabKey } from './tab_facts';

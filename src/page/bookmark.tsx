@@ -5,9 +5,8 @@ import { Appbar } from 'react-native-paper';
 
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
-import { Spinner } from '../spinner';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
-import { EmptyFeed, PageFailure } from './feed_status';
+import { EmptyFeed, PageFailure, PageSpinner } from './feed_status';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);
@@ -60,15 +59,10 @@ function _buildLoader(
   onRetry: () => void,
 ) {
   if (failure) return <PageFailure failure={failure} onRetry={onRetry} />;
-  return isLoading ? (
-    <View style={styles.loader}>
-      <Spinner />
-    </View>
-  ) : null;
+  return isLoading ? <PageSpinner /> : null;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 8 },
-  loader: { margin: 8, alignItems: 'center' },
 });

@@ -50,7 +50,6 @@ export interface ScrollWatch {
 }
 
 export interface CategoryFeed extends CategoryFeedView {
-  _fetchNews: () => Promise<void>;
   _loadMore: () => void;
   /** Asks for the failed page again; nothing unless a failure is shown. */
   _retry: () => void;
@@ -82,8 +81,8 @@ export function useCategoryFeed(category: string): CategoryFeed {
   }, []);
 
   const _fetchNews = useCallback(async () => {
+    // The loading flag is already set: from the first frame, by `_loadMore`, and through a failure.
     const mine = epoch.current;
-    change({ isLoading: true });
     try {
       const page = await fetchCategoryPage(category, fields.current.page);
       if (mine !== epoch.current) return;
@@ -96,7 +95,7 @@ export function useCategoryFeed(category: string): CategoryFeed {
 
   const _loadMore = useCallback(() => {
     if (fields.current.isLoading) return;
-    change({ page: fields.current.page + 1 });
+    change({ page: fields.current.page + 1, isLoading: true });
     void _fetchNews();
   }, [change, _fetchNews]);
 
@@ -133,7 +132,7 @@ export function useCategoryFeed(category: string): CategoryFeed {
     [mounted],
   );
 
-  return { ...view, _fetchNews, _loadMore, _retry, _refresh, scrollWatch, openWithAd };
+  return { ...view, _loadMore, _retry, _refresh, scrollWatch, openWithAd };
 }
 
 /**

@@ -6,10 +6,19 @@ import type { CategoryFeedView } from './category_feed';
 
 type Failure = NonNullable<CategoryFeedView['failure']>;
 
+/** The spinner in a page's row while that page is on its way. */
+export function PageSpinner() {
+  return (
+    <View style={styles.page}>
+      <Spinner />
+    </View>
+  );
+}
+
 /** A failed page with its retry button; the spinner again while it is asked for anew. */
 export function PageFailure({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
   return failure.retrying ? (
-    <Spinner style={styles.spinner} />
+    <PageSpinner />
   ) : (
     <FailureRow error={failure.error} onRetry={onRetry} />
   );
@@ -36,5 +45,5 @@ export function EmptyFeed({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { margin: 8 },
+  page: { margin: 8, alignItems: 'center' },
 });

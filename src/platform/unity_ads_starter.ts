@@ -1,13 +1,8 @@
 // Keeps Unity Ads initialised. A phone that starts offline fails its first initialisation; unless
 // it is called again, every load of the session then fails with INITIALIZE_FAILED.
 
-export const INIT_RETRY_FIRST_MS = 5_000;
-export const INIT_RETRY_MAX_MS = 5 * 60_000;
-
-/** The wait before the attempt after one that waited `delayMs`: doubled, up to five minutes. */
-export function nextInitDelay(delayMs: number): number {
-  return Math.min(delayMs * 2, INIT_RETRY_MAX_MS);
-}
+const INIT_RETRY_FIRST_MS = 5_000;
+const INIT_RETRY_MAX_MS = 5 * 60_000;
 
 export interface UnityAdsStarter {
   /** The first initialisation; later calls do nothing. */
@@ -34,7 +29,8 @@ export function createUnityAdsStarter(initialize: () => Promise<void>): UnityAds
   const retryLater = () => {
     state = 'waiting';
     const wait = delayMs;
-    delayMs = nextInitDelay(delayMs);
+    // Doubled for the next attempt, up to five minutes.
+    delayMs = Math.min(delayMs * 2, INIT_RETRY_MAX_MS);
     setTimeout(attempt, wait);
   };
 

@@ -19,8 +19,6 @@ function emit(event: string, payload: object) {
 export const unityAdsModuleFake = {
   online: false,
   initialized: false,
-  /** A load of an initialised service online finds an ad unless this is false. */
-  fill: true,
   /** Initialisations under way now, and the most there ever were at once. */
   initializing: 0,
   mostInitializingAtOnce: 0,
@@ -59,7 +57,7 @@ export const unityAdsModuleFake = {
           error: 'INITIALIZE_FAILED',
           message: 'Unity Ads is not initialized',
         });
-      } else if (!fake.online || !fake.fill) {
+      } else if (!fake.online) {
         emit('onLoadFailed', { placementId, error: 'NO_FILL', message: 'No fill' });
       } else {
         emit('onLoadComplete', { placementId });

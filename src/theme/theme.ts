@@ -20,4 +20,3 @@ export {
   themeFor,
   type ThemeMode,
 } from './theme_values';
-export { type ThemeColor, useThemeColor } from './theme_provider';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlBody, isWebLink } from './html_body';
-import { PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
+import { HtmlBody } from './html_body';
+import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
 import { pictureIn } from '../../testing/queries';
 

@@ -17,8 +17,6 @@ import { limitDepth } from './html_depth';
 import { isWebLink } from './html_picture';
 import { LEAN_RENDERERS } from './html_renderers';
 
-export { isWebLink } from './html_picture';
-
 function openWebLink(_event: unknown, href: string): void {
   if (!isWebLink(href)) return;
   // On the web this opens a new tab; a refusal of the system is not the reader's problem.
