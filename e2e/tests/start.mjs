@@ -82,6 +82,82 @@ test.describe('start', () => {
     });
   }
 
+  // Samples the app bar's background on every frame from the next press, until `ms` after it.
+  const sampleBar = (page, ms) =>
+    page.evaluate((ms) => {
+      const bar = [...document.querySelectorAll('[role="heading"]')].find(
+        (e) => e.textContent === 'Tavrine推荐',
+      );
+      const painted = () => {
+        for (let node = bar; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return Number(/\d+/.exec(colour)[0]);
+        }
+        return null;
+      };
+      return new Promise((resolve) => {
+        addEventListener(
+          'pointerdown',
+          () => {
+            const pressed = performance.now();
+            const seen = [];
+            const step = (now) => {
+              seen.push({ at: now - pressed, red: painted() });
+              if (now - pressed < ms) requestAnimationFrame(step);
+              else resolve(seen);
+            };
+            requestAnimationFrame(step);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, ms);
+
+  test('the switch passes through the colours between, and a press midway turns back from the one shown', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ colorScheme: 'light' });
+    const { page } = app;
+    await assertLook(page, LIGHT);
+
+    const forth = sampleBar(page, 500);
+    await themeButton(page).click();
+    const reds = (await forth).map((s) => s.red);
+    const between = reds.filter((red) => red > 0 && red < 255);
+    assert.ok(between.length >= 4, `colours shown: ${reds}`);
+    assert.deepEqual(
+      [...reds].sort((a, b) => b - a),
+      reds,
+      'from white to black, never back',
+    );
+    assert.equal(reds.at(-1), 0);
+
+    await assertLook(page, DARK);
+    // Pressed twice 100 ms apart, by the pointer alone: a locator's checks take longer.
+    const box = await themeButton(page).boundingBox();
+    const press = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const back = sampleBar(page, 600);
+    await press();
+    await page.waitForTimeout(100);
+    await press();
+    const turned = (await back).map((s) => s.red);
+    const peak = turned.indexOf(Math.max(...turned));
+    // Back towards white, turned before reaching it, and down to black again, with no jump.
+    assert.ok(turned[peak] > 0 && turned[peak] < 255, `colours shown: ${turned}`);
+    assert.deepEqual(
+      turned.slice(0, peak + 1),
+      [...turned.slice(0, peak + 1)].sort((a, b) => a - b),
+    );
+    assert.deepEqual(
+      turned.slice(peak),
+      [...turned.slice(peak)].sort((a, b) => b - a),
+    );
+    const jumps = turned.slice(1).map((red, k) => Math.abs(red - turned[k]));
+    assert.ok(Math.max(...jumps) < 100, `colours shown: ${turned}`);
+    assert.equal(turned.at(-1), 0);
+    app.assertUntouched();
+  });
+
   test("the platform's setting is followed until the first press, and not after it", async ({
     openApp,
   }) => {

@@ -14,6 +14,7 @@ import {
 import { Animated, type ColorSchemeName, Easing, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 
+import { useColorTargets } from './color_targets';
 import { ThemeNotifier } from './theme_notifier';
 import {
   effectiveBrightness,
@@ -234,6 +235,7 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
     [notifier, gate],
   );
   const themeSwitch = useThemeSwitch(switchTarget, THEME_SWITCH_MS, release);
+  useColorTargets(themeSwitch.to);
   const theme = themeFor(effectiveBrightness(themeMode, platform));
 
   return (
