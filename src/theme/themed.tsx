@@ -1,6 +1,7 @@
 // Components that draw a theme colour the way the theme switch shows it (`useThemeColor`).
 // Each reads the colour itself, so a switch starting or ending renders only them, not the
-// screens around them, and every frame of it renders only their host elements again.
+// screens around them, and every frame of it renders only their host elements again. The web
+// has its own (`themed.web.tsx`), where the browser runs the switch.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Animated, I18nManager, StyleSheet } from 'react-native';
