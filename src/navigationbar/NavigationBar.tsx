@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -80,8 +80,12 @@ function GrowingItem({
   ...touchable
 }: Omit<TouchableProps, 'key'> & { selected: boolean }) {
   const [grow] = useState(() => new Animated.Value(selected ? SELECTED_GROW : 1));
+  const widthFor = useRef(selected);
 
   useEffect(() => {
+    // Born at its width: only a change of selection animates, not the bar's first frame.
+    if (widthFor.current === selected) return undefined;
+    widthFor.current = selected;
     const animation = Animated.timing(grow, {
       toValue: selected ? SELECTED_GROW : 1,
       duration: GROW_MS,
