@@ -1,11 +1,24 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 const PHONE_WIDTH = 480;
 
+/**
+ * Registers the icon font's face (once). An icon built after that draws its glyph at once,
+ * and the browser shows it when the font is in; an icon built before draws nothing, loads the
+ * font itself and builds again when it is in: every icon of the first frame, a few frames on.
+ */
+function registerIconFont(): void {
+  // On a failure the icons show the browser's fallback glyphs; there is nothing else to do.
+  MaterialIcons.loadFont().catch(() => undefined);
+}
+
 /** On a wide window the app keeps a phone's width, centred on the page. */
 export function PhoneColumn({ pageColor, children }: { pageColor: string; children: ReactNode }) {
+  // Above every icon, so in the first render before any of them.
+  useState(registerIconFont);
   return (
     <View style={[styles.page, { backgroundColor: pageColor }]}>
       <View style={styles.column}>{children}</View>
