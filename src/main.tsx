@@ -15,7 +15,7 @@ import {
   useAppTheme,
 } from './theme/theme';
 import { initAdServices } from './platform/ad_services';
-import { PhoneColumn, useDocumentLanguage } from './platform/app_frame';
+import { PhoneColumn, SafeAreaRoot, useDocumentLanguage } from './platform/app_frame';
 import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
 
@@ -26,9 +26,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root: the theme by the theme state, and the shell at the bottom of the stack. */
 export function MyApp() {
   return (
-    <AppThemeProvider>
-      <AppFrame />
-    </AppThemeProvider>
+    <SafeAreaRoot>
+      <AppThemeProvider>
+        <AppFrame />
+      </AppThemeProvider>
+    </SafeAreaRoot>
   );
 }
 

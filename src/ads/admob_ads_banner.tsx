@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -35,9 +35,9 @@ export function AdMobBannerWidget() {
     });
     ad.load();
     // The ad belongs to the slot's first showing, not to its first render (which may be
-    // thrown away), so it is made here and kept in state for the rebuilds that show it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setBannerAd(ad);
+    // thrown away), so it is made here and kept in state for the rebuilds that show it. As a
+    // transition: mounting its view can wait for the render of an answer that is already in.
+    startTransition(() => setBannerAd(ad));
     return () => ad.dispose();
   }, []);
 

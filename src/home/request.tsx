@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { renderNow } from '../platform/render_now';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
 
@@ -34,7 +35,8 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
     // does unmounting, which ends every request; no separate "still mounted?" is needed.
     let latest = true;
     const settle = (result: RequestState<T>) => {
-      if (latest) setSettled({ occasion, attempt, result });
+      // A feed answer is what the reader waits for: drawn as it comes in.
+      if (latest) renderNow(() => setSettled({ occasion, attempt, result }));
     };
     start().then(
       (value) => settle({ state: 'done', value }),

@@ -1,3 +1,4 @@
+import { browserGet } from '../platform/browser_get';
 import { clientFollowsRedirects } from '../platform/redirects';
 import { settings } from '../settings';
 import {
@@ -102,19 +103,35 @@ function discard(response: Response): void {
   }
 }
 
+/** A GET's status, and its body as raw bytes, read or let go. */
+interface Answer {
+  status: number;
+  bytes: () => Promise<ArrayBuffer>;
+  discard: () => void;
+}
+
+function answerOf(response: Response): Answer {
+  return {
+    status: response.status,
+    bytes: () => response.arrayBuffer(),
+    discard: () => discard(response),
+  };
+}
+
 /**
  * One GET with no headers of our own and no cookies. Where the platform shows
  * redirects to us, they are followed here, at most five; a browser follows its own.
  */
-async function get(url: string): Promise<Response> {
+async function get(url: string): Promise<Answer> {
   if (!clientFollowsRedirects()) {
-    return fetch(url, { credentials: 'omit' });
+    const { status, body } = await browserGet(url);
+    return { status, bytes: async () => body, discard: () => undefined };
   }
   let target = url;
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(target, { credentials: 'omit', redirect: 'manual' });
     const location = isRedirect(response.status) ? response.headers.get('Location') : null;
-    if (location === null) return response;
+    if (location === null) return answerOf(response);
     discard(response);
     if (redirects === MAX_REDIRECTS) {
       throw new FeedRedirectError(`more than ${MAX_REDIRECTS} redirects from ${url}`);
@@ -154,13 +171,13 @@ export function parseTopNews(bytes: ArrayBuffer | Uint8Array): News {
 
 /** The body of one feed document, as raw bytes, after a 200. */
 async function fetchDocument(path: string): Promise<ArrayBuffer> {
-  const response = await get(encodeQuery(settings.feedServerBaseUrl + path));
-  if (response.status !== 200) {
-    discard(response);
-    throw new FeedStatusError(response.status);
+  const answer = await get(encodeQuery(settings.feedServerBaseUrl + path));
+  if (answer.status !== 200) {
+    answer.discard();
+    throw new FeedStatusError(answer.status);
   }
   // The raw bytes, whatever charset the headers name.
-  return response.arrayBuffer();
+  return answer.bytes();
 }
 
 /** The featured article: element 0 of the top document. */

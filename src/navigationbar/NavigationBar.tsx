@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -26,6 +26,9 @@ const ITEMS: TabItem[] = TAB_FACTS.map(({ key, label, icon }) => ({
   accessibilityLabel: label,
 }));
 
+/** Paper's animations at rest: its bar plays the selection's ripple at mount as well. */
+const AT_REST = { animation: { scale: 0 } };
+
 /** How much wider the selected item is than the others. */
 const SELECTED_GROW = 1.5;
 const GROW_MS = 150;
@@ -43,6 +46,11 @@ export function CustomBottomNavigationBar({
   const { colors } = useAppTheme();
   const selectedKey = ITEMS[currentIndex]?.key;
   const navigationState = useMemo(() => ({ index: currentIndex, routes: ITEMS }), [currentIndex]);
+  // The first frame shows the selection as it ends; from the first change on, it animates.
+  const [firstIndex] = useState(currentIndex);
+  const [moved, setMoved] = useState(false);
+  if (!moved && currentIndex !== firstIndex) setMoved(true);
+  const still = !moved && currentIndex === firstIndex;
 
   // The canvas is drawn beneath the bar, so that the theme switch animates it without
   // rebuilding the bar; Paper's own background blends between its items' colours.
@@ -52,6 +60,7 @@ export function CustomBottomNavigationBar({
         navigationState={navigationState}
         shifting
         compact={false}
+        theme={still ? AT_REST : undefined}
         activeColor={colors.accent}
         inactiveColor={colors.text}
         style={styles.bar}
@@ -80,8 +89,12 @@ function GrowingItem({
   ...touchable
 }: Omit<TouchableProps, 'key'> & { selected: boolean }) {
   const [grow] = useState(() => new Animated.Value(selected ? SELECTED_GROW : 1));
+  const widthFor = useRef(selected);
 
   useEffect(() => {
+    // Born at its width: only a change of selection animates, not the bar's first frame.
+    if (widthFor.current === selected) return undefined;
+    widthFor.current = selected;
     const animation = Animated.timing(grow, {
       toValue: selected ? SELECTED_GROW : 1,
       duration: GROW_MS,

@@ -7,6 +7,11 @@ export function PhoneColumn({ children }: { pageColor: string; children: ReactNo
   return <>{children}</>;
 }
 
+/** The safe area of the screen: on a phone, the toolkit's own provider, made by Paper. */
+export function SafeAreaRoot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
 /** Whether the navigation stack should mirror itself into a browser history. */
 export const hasBrowserHistory = false;
 

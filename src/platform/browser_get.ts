@@ -1,0 +1,30 @@
+/** A GET's status and its whole body, as raw bytes. */
+export interface BrowserAnswer {
+  status: number;
+  body: ArrayBuffer;
+}
+
+/**
+ * One GET in the browser, without cookies, the browser following its own redirects.
+ *
+ * Through XMLHttpRequest rather than fetch: when the answer is already in while the page is
+ * busy (at start-up, building the first frame), its load event comes in the first task after,
+ * where fetch hands the body over a few tasks later, each queued behind the page's next work.
+ */
+export function browserGet(url: string): Promise<BrowserAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.withCredentials = false;
+    request.onload = () => {
+      resolve({ status: request.status, body: request.response as ArrayBuffer });
+    };
+    // The error fetch gives for a request that got no answer.
+    const failed = () => reject(new TypeError('Failed to fetch'));
+    request.onerror = failed;
+    request.onabort = failed;
+    request.ontimeout = failed;
+    request.send();
+  });
+}
