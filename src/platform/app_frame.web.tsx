@@ -28,6 +28,11 @@ export function PhoneColumn({ pageColor, children }: { pageColor: string; childr
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
+function windowFrame() {
+  const { width, height } = Dimensions.get('window');
+  return { x: 0, y: 0, width, height };
+}
+
 /**
  * The safe area of the page: no insets, the window's frame. Without `viewport-fit=cover` a
  * browser reports no safe-area insets, and what the toolkit's web provider would do to learn
@@ -35,10 +40,11 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
  * page's style and layout while Home's first answers wait.
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
-  const [frame] = useState(() => {
-    const { width, height } = Dimensions.get('window');
-    return { x: 0, y: 0, width, height };
-  });
+  const [frame, setFrame] = useState(windowFrame);
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', () => setFrame(windowFrame()));
+    return () => subscription.remove();
+  }, []);
   return (
     <SafeAreaFrameContext.Provider value={frame}>
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>

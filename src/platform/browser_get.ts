@@ -12,6 +12,8 @@ export interface BrowserAnswer {
  * where fetch hands the body over a few tasks later, each queued behind the page's next work.
  */
 export function browserGet(url: string): Promise<BrowserAnswer> {
+  // XMLHttpRequest always sends the page's cookies to its own origin; fetch can leave them out.
+  if (new URL(url, location.href).origin === location.origin) return fetchWithoutCookies(url);
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', url);
@@ -27,4 +29,9 @@ export function browserGet(url: string): Promise<BrowserAnswer> {
     request.ontimeout = failed;
     request.send();
   });
+}
+
+async function fetchWithoutCookies(url: string): Promise<BrowserAnswer> {
+  const response = await fetch(url, { credentials: 'omit' });
+  return { status: response.status, body: await response.arrayBuffer() };
 }
