@@ -82,9 +82,10 @@ test.describe('start', () => {
     });
   }
 
-  // Samples the app bar's background on every frame from the next press, until `ms` after it.
-  const sampleBar = (page, ms) =>
-    page.evaluate((ms) => {
+  // Samples the app bar's background on every frame from the next press, until `ms` after it;
+  // resolves once armed, with a function that waits for the samples.
+  const sampleBar = async (page, ms) => {
+    await page.evaluate((ms) => {
       const bar = [...document.querySelectorAll('[role="heading"]')].find(
         (e) => e.textContent === 'Tavrine推荐',
       );
@@ -95,7 +96,7 @@ test.describe('start', () => {
         }
         return null;
       };
-      return new Promise((resolve) => {
+      window.__barSamples = new Promise((resolve) => {
         addEventListener(
           'pointerdown',
           () => {
@@ -112,6 +113,8 @@ test.describe('start', () => {
         );
       });
     }, ms);
+    return () => page.evaluate(() => window.__barSamples);
+  };
 
   test('the switch passes through the colours between, and a press midway turns back from the one shown', async ({
     openApp,
@@ -120,9 +123,9 @@ test.describe('start', () => {
     const { page } = app;
     await assertLook(page, LIGHT);
 
-    const forth = sampleBar(page, 500);
+    const forth = await sampleBar(page, 500);
     await themeButton(page).click();
-    const reds = (await forth).map((s) => s.red);
+    const reds = (await forth()).map((s) => s.red);
     const between = reds.filter((red) => red > 0 && red < 255);
     assert.ok(between.length >= 4, `colours shown: ${reds}`);
     assert.deepEqual(
@@ -132,29 +135,40 @@ test.describe('start', () => {
     );
     assert.equal(reds.at(-1), 0);
 
-    await assertLook(page, DARK);
-    // Pressed twice 100 ms apart, by the pointer alone: a locator's checks take longer.
+    // Pressed twice 50 ms apart, by the pointer alone: a locator's checks take longer. On a
+    // busy machine the second press can come after the switch has ended: then again.
     const box = await themeButton(page).boundingBox();
     const press = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const back = sampleBar(page, 600);
-    await press();
-    await page.waitForTimeout(100);
-    await press();
-    const turned = (await back).map((s) => s.red);
-    const peak = turned.indexOf(Math.max(...turned));
-    // Back towards white, turned before reaching it, and down to black again, with no jump.
-    assert.ok(turned[peak] > 0 && turned[peak] < 255, `colours shown: ${turned}`);
+    let turned;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await assertLook(page, DARK);
+      const back = await sampleBar(page, 600);
+      await press();
+      await page.waitForTimeout(50);
+      await press();
+      turned = await back();
+      if (Math.max(...turned.map((s) => s.red)) < 255) break;
+    }
+    const backReds = turned.map((s) => s.red);
+    const peak = backReds.indexOf(Math.max(...backReds));
+    // Back towards white, turned before reaching it, and down to black again.
+    assert.ok(backReds[peak] > 0 && backReds[peak] < 255, `colours shown: ${backReds}`);
     assert.deepEqual(
-      turned.slice(0, peak + 1),
-      [...turned.slice(0, peak + 1)].sort((a, b) => a - b),
+      backReds.slice(0, peak + 1),
+      [...backReds.slice(0, peak + 1)].sort((a, b) => a - b),
     );
     assert.deepEqual(
-      turned.slice(peak),
-      [...turned.slice(peak)].sort((a, b) => b - a),
+      backReds.slice(peak),
+      [...backReds.slice(peak)].sort((a, b) => b - a),
     );
-    const jumps = turned.slice(1).map((red, k) => Math.abs(red - turned[k]));
-    assert.ok(Math.max(...jumps) < 100, `colours shown: ${turned}`);
-    assert.equal(turned.at(-1), 0);
+    assert.equal(backReds.at(-1), 0);
+    // Never faster than the switch's own pace: turning back does not jump to either end.
+    const pace = 255 / 200;
+    for (let k = 1; k < turned.length; k++) {
+      const [before, now] = [turned[k - 1], turned[k]];
+      const moved = Math.abs(now.red - before.red);
+      assert.ok(moved <= pace * (now.at - before.at) + 30, `colours shown: ${backReds}`);
+    }
     app.assertUntouched();
   });
 
