@@ -116,6 +116,19 @@ test.describe('start', () => {
     return () => page.evaluate(() => window.__barSamples);
   };
 
+  // Never faster than the switch's own pace (white to black in 200 ms), however late the
+  // frames: neither the start nor a turn jumps to an end.
+  const assertPaced = (samples) => {
+    for (let k = 1; k < samples.length; k++) {
+      const [before, now] = [samples[k - 1], samples[k]];
+      const moved = Math.abs(now.red - before.red);
+      assert.ok(
+        moved <= (255 / 200) * (now.at - before.at) + 30,
+        `colours shown: ${samples.map((s) => s.red)}`,
+      );
+    }
+  };
+
   test('the switch passes through the colours between, and a press midway turns back from the one shown', async ({
     openApp,
   }) => {
@@ -125,15 +138,19 @@ test.describe('start', () => {
 
     const forth = await sampleBar(page, 500);
     await themeButton(page).click();
-    const reds = (await forth()).map((s) => s.red);
-    const between = reds.filter((red) => red > 0 && red < 255);
-    assert.ok(between.length >= 4, `colours shown: ${reds}`);
+    const samples = await forth();
+    const reds = samples.map((s) => s.red);
+    assert.ok(
+      reds.some((red) => red > 0 && red < 255),
+      `colours shown: ${reds}`,
+    );
     assert.deepEqual(
       [...reds].sort((a, b) => b - a),
       reds,
       'from white to black, never back',
     );
     assert.equal(reds.at(-1), 0);
+    assertPaced(samples);
 
     // Pressed twice 50 ms apart, by the pointer alone: a locator's checks take longer. On a
     // busy machine the second press can come after the switch has ended: then again.
@@ -162,13 +179,7 @@ test.describe('start', () => {
       [...backReds.slice(peak)].sort((a, b) => b - a),
     );
     assert.equal(backReds.at(-1), 0);
-    // Never faster than the switch's own pace: turning back does not jump to either end.
-    const pace = 255 / 200;
-    for (let k = 1; k < turned.length; k++) {
-      const [before, now] = [turned[k - 1], turned[k]];
-      const moved = Math.abs(now.red - before.red);
-      assert.ok(moved <= pace * (now.at - before.at) + 30, `colours shown: ${backReds}`);
-    }
+    assertPaced(turned);
     app.assertUntouched();
   });
 
