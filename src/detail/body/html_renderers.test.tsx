@@ -1,6 +1,6 @@
 import { TRenderEngine } from '@native-html/render';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { AppThemeProvider, ThemeNotifier, ThemeStateProvider } from '../../theme/theme';
 import { HtmlBody } from './html_body';
@@ -43,7 +43,7 @@ describe('body blocks', () => {
     showBody('<h2>第一节</h2>');
     const heading = screen.getByRole('header', { name: '第一节' });
     expect(heading).toHaveStyle({ fontWeight: 'bold' });
-    expect(heading.props.style.fontSize).toBeGreaterThan(16);
+    expect(StyleSheet.flatten(heading.props.style).fontSize).toBeGreaterThan(16);
   });
 
   test.each([

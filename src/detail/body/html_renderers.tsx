@@ -4,7 +4,6 @@ import {
   Linking,
   Platform,
   Pressable,
-  type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
@@ -26,20 +25,46 @@ export interface BodyLook {
   color: string;
 }
 
-// A body repeats a handful of styles thousands of times. Each comes as a fresh object, which
-// the web build would turn into an inline style per element; one registered style per
-// distinct value is compiled once and shared as class names.
-const registered = new Map<string, TextStyle>();
-const MAX_REGISTERED = 512;
+// A body repeats a handful of styles thousands of times, and its nodes share their computed
+// styles (see html_styles.ts). Each distinct combination of a node's computed styles, its
+// run's, the theme's colour and a fixed style of ours is registered once, so that the web
+// build gives every element one set of shared class names instead of merging or inlining
+// styles element by element.
+type BoxStyle = ViewStyle & TextStyle;
+/** A part of an element's style: a node (its computed styles) or a fixed style; later wins. */
+type StylePart = TNode | BoxStyle | false | undefined;
+interface Combinations {
+  readonly next: WeakMap<object, Combinations>;
+  style?: BoxStyle;
+}
+const combinations: Combinations = { next: new WeakMap() };
+const isNode = (part: TNode | BoxStyle): part is TNode => 'styles' in part && 'tagName' in part;
 
-function shared(style: StyleProp<TextStyle>): TextStyle {
-  const flat = StyleSheet.flatten(style);
-  const key = JSON.stringify(flat);
-  let found = registered.get(key);
+function styleOf(...parts: StylePart[]): BoxStyle {
+  let at = combinations;
+  for (const part of parts) {
+    if (!part) continue;
+    const key = isNode(part) ? part.styles : part;
+    let next = at.next.get(key);
+    if (next === undefined) {
+      next = { next: new WeakMap() };
+      at.next.set(key, next);
+    }
+    at = next;
+  }
+  if (at.style === undefined) {
+    const flat = parts.map((part) => (part && isNode(part) ? part.getNativeStyles() : part));
+    at.style = StyleSheet.create({ style: StyleSheet.flatten(flat as BoxStyle[]) }).style;
+  }
+  return at.style;
+}
+
+const byColor = new Map<string, TextStyle>();
+function colorStyle(color: string): TextStyle {
+  let found = byColor.get(color);
   if (found === undefined) {
-    if (registered.size >= MAX_REGISTERED) registered.clear();
-    found = StyleSheet.create({ style: flat }).style;
-    registered.set(key, found);
+    found = { color };
+    byColor.set(color, found);
   }
   return found;
 }
@@ -114,7 +139,7 @@ function inline(node: TNode, index: number, count: number, look: BodyLook): Reac
       key={index}
       {...node.getReactNativeProps()?.text}
       testID={node.tagName}
-      style={shared(node.getNativeStyles())}
+      style={styleOf(node)}
       onPress={linkPress(node)}
     >
       {node.type === 'text' ? node.data : inlineChildren(node, look)}
@@ -126,7 +151,7 @@ function inline(node: TNode, index: number, count: number, look: BodyLook): Reac
 function textOf(
   node: TNode,
   key: number,
-  style: StyleProp<TextStyle>,
+  style: readonly StylePart[],
   look: BodyLook,
   content: ReactNode,
 ): ReactElement {
@@ -136,7 +161,7 @@ function textOf(
       {...node.getReactNativeProps()?.text}
       testID={tagOf(node)}
       selectable={false}
-      style={shared([{ color: look.color }, style])}
+      style={styleOf(colorStyle(look.color), ...style)}
       onPress={linkPress(node)}
     >
       {content}
@@ -155,7 +180,7 @@ function blockChildren(node: TNode, look: BodyLook): ReactNode[] {
   return node.children.map((child, index) => {
     if (child.type === 'block') return block(child, index, look);
     if (isGhost(child)) return null;
-    return textOf(child, index, child.getNativeStyles(), look, inline(child, 0, 1, look));
+    return textOf(child, index, [child], look, inline(child, 0, 1, look));
   });
 }
 
@@ -174,17 +199,16 @@ function block(node: TNode, key: number, look: BodyLook, extra?: ViewStyle): Rea
     );
   }
   if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look);
-  const style = extra === undefined ? node.getNativeStyles() : [node.getNativeStyles(), extra];
   const run = soleInlineRun(node);
   if (run !== null) {
     if (isGhost(run)) return null;
-    return textOf(node, key, [run.getNativeStyles(), style], look, inlineChildren(run, look));
+    return textOf(node, key, [run, node, extra], look, inlineChildren(run, look));
   }
   const onPress = linkPress(node);
   const props = {
     ...node.getReactNativeProps()?.view,
     testID: tagOf(node),
-    style: shared(style),
+    style: styleOf(node, extra),
     children: blockChildren(node, look),
   };
   return onPress === undefined ? (
@@ -229,33 +253,52 @@ function markerOf(list: TNode): (index: number) => string {
     counter.renderMarker(reversed ? first - index : first + index).trimEnd() + SPACE_AFTER_MARKER;
 }
 
-function markerTextStyle(list: TNode, look: BodyLook): TextStyle {
-  const { fontSize, lineHeight, color, fontFamily, fontWeight, fontStyle } =
-    list.styles.nativeTextFlow;
-  return { fontSize, lineHeight, color: color ?? look.color, fontFamily, fontWeight, fontStyle };
+const markerBoxes = new WeakMap<object, Map<string, TextStyle>>();
+
+/** The box a list's markers are drawn in, as wide as the list's indent, in its text style. */
+function markerBoxOf(list: TNode, color: string): TextStyle {
+  let byListColor = markerBoxes.get(list.styles);
+  if (byListColor === undefined) {
+    byListColor = new Map();
+    markerBoxes.set(list.styles, byListColor);
+  }
+  let found = byListColor.get(color);
+  if (found === undefined) {
+    const text = list.styles.nativeTextFlow;
+    const { paddingLeft } = list.getNativeStyles() as ViewStyle;
+    const box: TextStyle = {
+      flexShrink: 0,
+      textAlign: 'right',
+      fontSize: text.fontSize,
+      lineHeight: text.lineHeight,
+      color: text.color ?? color,
+      fontFamily: text.fontFamily,
+      fontWeight: text.fontWeight,
+      fontStyle: text.fontStyle,
+      width: typeof paddingLeft === 'number' ? paddingLeft : DEFAULT_MARKER_WIDTH,
+    };
+    found = StyleSheet.create({ style: box }).style;
+    byListColor.set(color, found);
+  }
+  return found;
 }
 
 /** `ul` and `ol`: each item a row of its marker and its content. */
 function list(node: TNode, key: number, look: BodyLook): ReactElement {
-  const style = node.getNativeStyles() as ViewStyle;
   const marker = markerOf(node);
-  const markerBox = shared([
-    styles.marker,
-    markerTextStyle(node, look),
-    { width: typeof style.paddingLeft === 'number' ? style.paddingLeft : DEFAULT_MARKER_WIDTH },
-  ]);
+  const markerBox = markerBoxOf(node, look.color);
   const parent = node.parent;
   const nested = parent?.tagName === 'li';
   return (
     <View
       key={key}
       testID={tagOf(node)}
-      style={shared([
-        style,
+      style={styleOf(
+        node,
         styles.list,
         nested && node.nodeIndex === 0 && styles.flushTop,
         nested && node.nodeIndex === parent.children.length - 1 && styles.flushBottom,
-      ])}
+      )}
     >
       {node.children.map((item, index) => (
         <View key={index} style={styles.item}>
@@ -264,13 +307,7 @@ function list(node: TNode, key: number, look: BodyLook): ReactElement {
           </Text>
           {item.type === 'block'
             ? block(item, 0, look, styles.content)
-            : textOf(
-                item,
-                0,
-                [item.getNativeStyles(), styles.content],
-                look,
-                inline(item, 0, 1, look),
-              )}
+            : textOf(item, 0, [item, styles.content], look, inline(item, 0, 1, look))}
         </View>
       ))}
     </View>
@@ -281,7 +318,7 @@ function list(node: TNode, key: number, look: BodyLook): ReactElement {
 export function renderBody(document: TNode, look: BodyLook): ReactElement {
   const body = document.children.find((child) => child.tagName === 'body') ?? document;
   return (
-    <View testID="body" style={shared(body.getNativeStyles())}>
+    <View testID="body" style={styleOf(body)}>
       {blockChildren(body, look)}
     </View>
   );
@@ -292,6 +329,5 @@ const styles = StyleSheet.create({
   flushTop: { marginTop: 0 },
   flushBottom: { marginBottom: 0 },
   item: { flexDirection: 'row' },
-  marker: { flexShrink: 0, textAlign: 'right' },
   content: { flexGrow: 1, flexShrink: 1 },
 });
