@@ -1,27 +1,19 @@
 import {
+  buildTREFromConfig,
+  defaultSystemFonts,
   Document,
   HTMLContentModel,
   HTMLElementModel,
-  type MixedStyleDeclaration,
   type NodeWithChildren,
-  type RenderersProps,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
+  type TRenderEngine,
+  type TRenderEngineConfig,
 } from '@native-html/render';
 import { memo, useDeferredValue, useMemo } from 'react';
-import { Linking } from 'react-native';
 
 import { useAppTheme } from '../../theme/theme';
 import { limitDepth } from './html_depth';
-import { isWebLink } from './html_picture';
-import { LEAN_RENDERERS } from './html_renderers';
-
-function openWebLink(_event: unknown, href: string): void {
-  if (!isWebLink(href)) return;
-  // On the web this opens a new tab; a refusal of the system is not the reader's problem.
-  Linking.openURL(href.trim()).catch(() => {});
-}
+import { renderBody } from './html_renderers';
+import { shareComputedStyles } from './html_styles';
 
 // Bodies come from outside: never render embedded documents, plugins or code.
 const IGNORED_TAGS = [
@@ -52,7 +44,24 @@ const NOTHING_TO_RENDER = {
 const limitNesting = (root: NodeWithChildren) =>
   root instanceof Document ? limitDepth(root) : root;
 
-const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
+/** What the body's engine is built from; the renderer's own defaults spelled out. */
+export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
+  baseStyle: { fontSize: 16, lineHeight: 24 },
+  ignoredDomTags: IGNORED_TAGS,
+  customHTMLElementModels: NOTHING_TO_RENDER,
+  selectDomRoot: limitNesting,
+  emSize: 14,
+  enableCSSInlineProcessing: true,
+  enableUserAgentStyles: true,
+  systemFonts: defaultSystemFonts,
+  fallbackFonts: { 'sans-serif': 'sans-serif', monospace: 'monospace', serif: 'serif' },
+};
+
+// One engine for every body. The theme's colour is not part of its styles but given to the
+// texts as they are laid out, so that a theme switch lays the same tree out again instead of
+// parsing the body anew.
+let engine: TRenderEngine | undefined;
+const bodyEngine = () => (engine ??= shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG)));
 
 export interface HtmlBodyProps {
   html: string;
@@ -61,33 +70,16 @@ export interface HtmlBodyProps {
 }
 
 /**
- * An article body laid out as one block of native text and pictures. The
- * renderer builds native views from the markup (no web view, no raw HTML on
- * the web), so attributes such as `onerror` or `href` never reach a DOM.
+ * An article body laid out as one block of native text and pictures. The markup is parsed
+ * into the HTML engine's tree and laid out in native views and texts (no web view, no raw
+ * HTML on the web), so attributes such as `onerror` or `href` never reach a DOM.
  */
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
-  const textColor = useDeferredValue(useAppTheme().colors.text);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontSize: 16, lineHeight: 24, color: textColor }),
-    [textColor],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <TRenderEngineProvider
-      baseStyle={baseStyle}
-      ignoredDomTags={IGNORED_TAGS}
-      customHTMLElementModels={NOTHING_TO_RENDER}
-      selectDomRoot={limitNesting}
-    >
-      <RenderHTMLConfigProvider
-        renderers={LEAN_RENDERERS}
-        renderersProps={RENDERERS_PROPS}
-        enableExperimentalBRCollapsing
-        enableExperimentalGhostLinesPrevention
-      >
-        <RenderHTMLSource source={source} contentWidth={contentWidth} />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+  const color = useDeferredValue(useAppTheme().colors.text);
+  const tree = useMemo(() => bodyEngine().buildTTree(html), [html]);
+  return useMemo(
+    () => renderBody(tree, { width: contentWidth, color }),
+    [tree, contentWidth, color],
   );
 });

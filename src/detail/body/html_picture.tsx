@@ -1,4 +1,3 @@
-import { type CustomBlockRenderer, useContentWidth } from '@native-html/render';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -25,19 +24,22 @@ type Size = { width: number; height: number };
  * the web, when it comes near the window, so a long body does not fetch all of its pictures
  * when it opens; until then it keeps a box of the column's width.
  */
-function BodyPicture({
+export function BodyPicture({
   src,
   alt,
   contentWidth,
+  color,
 }: {
   src: string;
   alt: string;
   contentWidth: number;
+  /** The body's text colour, for the alternative text. */
+  color: string;
 }) {
   const [intrinsic, setIntrinsic] = useState<Size>();
   const [failed, setFailed] = useState(false);
   if (!isWebLink(src) || failed) {
-    return alt === '' ? null : <Text style={styles.alt}>{alt}</Text>;
+    return alt === '' ? null : <Text style={[styles.alt, { color }]}>{alt}</Text>;
   }
   const box = boxSize(undefined, undefined, intrinsic, contentWidth);
   const onLoad = ({ source }: ImageLoadEventData) =>
@@ -63,12 +65,6 @@ function BodyPicture({
     </View>
   );
 }
-
-export const Picture: CustomBlockRenderer = ({ tnode }) => {
-  const contentWidth = useContentWidth();
-  const { src, alt } = tnode.attributes;
-  return <BodyPicture src={src ?? ''} alt={alt ?? ''} contentWidth={contentWidth} />;
-};
 
 const styles = StyleSheet.create({
   alt: { fontStyle: 'italic' },

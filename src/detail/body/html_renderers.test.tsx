@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { TRenderEngine } from '@native-html/render';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { AppThemeProvider, ThemeNotifier, ThemeStateProvider } from '../../theme/theme';
 import { HtmlBody } from './html_body';
 import { ThemeProviders } from '../../testing/providers';
+import { colourOf } from '../../testing/queries';
 
 function showBody(html: string) {
   render(
@@ -14,9 +17,20 @@ function showBody(html: string) {
 
 /** The texts of the markers drawn in front of the items, in order. */
 const markers = () =>
-  screen.queryAllByText(/^(\d+\.|[•◦▪])$/).map((marker) => String(marker.props.children).trim());
+  screen
+    .queryAllByText(/^([0-9]+|[a-z]+|[A-Z]+)\.$|^[•◦▪]$/)
+    .map((marker) => String(marker.props.children).trim());
 
-describe('lean body blocks', () => {
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The words shown under `node`, in order, line breaks left out. */
+function wordsIn(node: Node): string[] {
+  return node.children.flatMap((child: Node | string) =>
+    typeof child === 'string' ? (child.trim() === '' ? [] : [child]) : wordsIn(child),
+  );
+}
+
+describe('body blocks', () => {
   test('a paragraph is one text, its inline parts nested in it with their own styles', () => {
     showBody('<p>开头<strong>加粗</strong>结尾</p>');
     const paragraph = screen.getByTestId('p');
@@ -29,7 +43,7 @@ describe('lean body blocks', () => {
     showBody('<h2>第一节</h2>');
     const heading = screen.getByRole('header', { name: '第一节' });
     expect(heading).toHaveStyle({ fontWeight: 'bold' });
-    expect(heading.props.style.fontSize).toBeGreaterThan(16);
+    expect(StyleSheet.flatten(heading.props.style).fontSize).toBeGreaterThan(16);
   });
 
   test.each([
@@ -39,6 +53,13 @@ describe('lean body blocks', () => {
     ['<ul><li>外<ul><li>内<ul><li>更内</li></ul></li></ul></li></ul>', ['•', '◦', '▪']],
     ['<ul style="list-style-type: square"><li>方</li></ul>', ['▪']],
     ['<ul style="list-style-type: none"><li>无</li></ul>', []],
+    ['<ol style="list-style-type: lower-alpha"><li>甲</li><li>乙</li></ol>', ['a.', 'b.']],
+    [
+      '<ol style="list-style-type: upper-roman" start="4"><li>四</li><li>五</li></ol>',
+      ['IV.', 'V.'],
+    ],
+    ['<ol reversed><li>三</li><li>二</li><li>一</li></ol>', ['3.', '2.', '1.']],
+    ['<ol style="list-style-type: georgian"><li>不识</li></ol>', ['1.']],
   ])('%s has the markers %j', (html, expected) => {
     showBody(html);
     expect(markers()).toEqual(expected);
@@ -66,16 +87,56 @@ describe('lean body blocks', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/x');
   });
 
-  test('markers it does not draw itself are left to the renderer', () => {
-    showBody('<ol style="list-style-type: lower-alpha"><li>甲</li><li>乙</li></ol>');
-    expect(screen.getByText('甲')).toBeTruthy();
-    expect(screen.getByText('b.')).toBeTruthy();
-  });
-
   test('a line break inside a paragraph still breaks the line', () => {
     showBody('<p>一行<br>两行</p>');
     const paragraph = screen.getByTestId('p');
     expect(paragraph).toHaveTextContent('一行 两行');
     expect(within(paragraph).getByTestId('br').props.children).toBe('\n');
+  });
+
+  test.each([
+    ['<div>前<p>中</p>后</div>', ['前', '中', '后']],
+    ['<p>图前<img src="javascript:x" alt="图">图后</p>', ['图前', '图', '图后']],
+    ['<table><tr><td>甲格</td><td>乙格</td></tr></table>', ['甲格', '乙格']],
+    ['<p><span><em>深</em></span>浅</p>', ['深', '浅']],
+  ])('%s shows %j, in order', (html, texts) => {
+    showBody(html);
+    expect(wordsIn(screen.getByTestId('body'))).toEqual(texts);
+  });
+
+  test('a link around blocks opens when it leads to a web page, and is inert otherwise', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    showBody(
+      '<a href="https://example.com/block"><p>整段链接</p></a>' +
+        '<a href="intent://evil#Intent;end"><p>坏整段</p></a>',
+    );
+    fireEvent.press(screen.getByText('坏整段'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('整段链接'));
+    expect(open).toHaveBeenCalledWith('https://example.com/block');
+  });
+
+  test('the text follows the theme without parsing the body again; colours of the body stay', async () => {
+    const notifier = new ThemeNotifier('light');
+    const parses = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
+    render(
+      <ThemeStateProvider create={() => notifier}>
+        <AppThemeProvider>
+          <HtmlBody
+            html={'<p>正文</p><p style="color: #00aa00">绿字</p><ul><li>项</li></ul><img alt="替">'}
+            contentWidth={320}
+          />
+        </AppThemeProvider>
+      </ThemeStateProvider>,
+    );
+    const colours = () =>
+      ['正文', '绿字', '•\u00a0', '项', '替'].map((text) => colourOf(screen.getByText(text)));
+    expect(colours()).toEqual(['#000000', '#00aa00', '#000000', '#000000', '#000000']);
+
+    act(() => notifier.toggleTheme());
+    await waitFor(() =>
+      expect(colours()).toEqual(['#ffffff', '#00aa00', '#ffffff', '#ffffff', '#ffffff']),
+    );
+    expect(parses).toHaveBeenCalledTimes(1);
   });
 });
