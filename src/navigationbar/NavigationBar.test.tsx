@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { CustomBottomNavigationBar } from './NavigationBar';
 import { ThemeProviders } from '../testing/providers';
 import { colourOf, glyph } from '../testing/queries';
-import { layOutTabBar } from '../testing/screen_harness';
 import { darkTheme, lightTheme, type ThemeMode } from '../theme/theme';
 
 const LABELS = TAB_FACTS.map((tab) => tab.label);
@@ -16,13 +15,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
-  render(
+  const bar = (index: number) => (
     <ThemeProviders themeMode={themeMode}>
-      <CustomBottomNavigationBar currentIndex={currentIndex} onTap={onTap} />
-    </ThemeProviders>,
+      <CustomBottomNavigationBar currentIndex={index} onTap={onTap} />
+    </ThemeProviders>
   );
-  layOutTabBar();
-  return onTap;
+  const view = render(bar(currentIndex));
+  return { onTap, select: (index: number) => view.rerender(bar(index)) };
 }
 
 type Element = ReturnType<typeof screen.getByText>;
@@ -53,6 +52,28 @@ function barLooks() {
   });
 }
 
+/** What the bar shows at rest with item `index` selected. */
+function looksWith(index: number, theme: typeof lightTheme) {
+  return LABELS.map((_, i) =>
+    i === index
+      ? { selected: true, icons: [[ICONS[i], theme.colors.accent]], label: [theme.colors.accent] }
+      : { selected: false, icons: [[ICONS[i], theme.colors.text]], label: [] },
+  );
+}
+
+/** How much an item grows into the bar's free width. */
+function growOf(label: string): unknown {
+  for (
+    let node: Element | null = screen.getByRole('tab', { name: label });
+    node;
+    node = node.parent
+  ) {
+    const grow = StyleSheet.flatten(node.props.style)?.flexGrow;
+    if (grow !== undefined) return grow;
+  }
+  return undefined;
+}
+
 describe.each([
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -61,34 +82,39 @@ describe.each([
     'item %d shows icon and label in the secondary colour, the others their icon in the body text colour',
     (index) => {
       renderBar(index, jest.fn(), themeMode);
-      expect(barLooks()).toEqual(
-        LABELS.map((_, i) =>
-          i === index
-            ? {
-                selected: true,
-                icons: [[ICONS[i], theme.colors.accent]],
-                label: [theme.colors.accent],
-              }
-            : { selected: false, icons: [[ICONS[i], theme.colors.text]], label: [] },
-        ),
-      );
-      // The canvas is drawn beneath Paper's bar, which itself stays clear.
+      expect(barLooks()).toEqual(looksWith(index, theme));
       const background = StyleSheet.flatten(
         screen.getByTestId('bottom-navigation-canvas').props.style,
       ).backgroundColor;
       expect(background).toBe(theme.colors.background);
-      expect(
-        StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar-content').props.style)
-          .backgroundColor,
-      ).toBe('rgba(0, 0, 0, 0)');
     },
   );
 });
 
+// Right after mount: the bar needs no layout before it takes presses.
 test('a tap on any item, the selected one included, reports its index', () => {
-  const onTap = renderBar(2);
+  const { onTap } = renderBar(2);
   for (const label of ['home', 'herbs', 'favourites', 'wellness', 'herbs'] as const) {
     fireEvent.press(screen.getByRole('tab', { name: TAB_LABELS[label] }));
   }
   expect(onTap.mock.calls).toEqual([[0], [2], [3], [1], [2]]);
+});
+
+test('the mount animates nothing; a change of selection moves to the new look over 150 ms', () => {
+  const { select } = renderBar(0);
+  expect(jest.getTimerCount()).toBe(0);
+  expect(LABELS.map(growOf)).toEqual([1.5, 1, 1, 1]);
+
+  select(2);
+  act(() => jest.advanceTimersByTime(75));
+  const midway = [growOf(LABELS[0]), growOf(LABELS[2])];
+  for (const grow of midway) {
+    expect(grow).toBeGreaterThan(1);
+    expect(grow).toBeLessThan(1.5);
+  }
+
+  act(() => jest.advanceTimersByTime(100));
+  expect(LABELS.map(growOf)).toEqual([1, 1, 1.5, 1]);
+  expect(barLooks()).toEqual(looksWith(2, lightTheme));
+  expect(jest.getTimerCount()).toBe(0);
 });

@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { type ComponentProps, useEffect, useState } from 'react';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_FACTS } from '../tab_facts';
 import { useAppTheme } from '../theme/theme';
@@ -9,33 +18,17 @@ import { ThemedIcon, ThemedView } from '../theme/themed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-interface TabItem {
-  key: string;
-  title: string;
-  icon: IconName;
-  accessibilityLabel: string;
-}
-
-/** The tabs' items in bar order. One array for the bar's whole life: Paper restarts its item
- * animation whenever the routes array changes. */
-const ITEMS: TabItem[] = TAB_FACTS.map(({ key, label, icon }) => ({
-  key,
-  title: label,
-  icon,
-  // The label doubles as what a screen reader announces, also while it is hidden.
-  accessibilityLabel: label,
-}));
-
-/** Paper's animations at rest: its bar plays the selection's ripple at mount as well. */
-const AT_REST = { animation: { scale: 0 } };
-
 /** How much wider the selected item is than the others. */
 const SELECTED_GROW = 1.5;
-const GROW_MS = 150;
+/** How far an item's icon sits lower while its label is hidden. */
+const ICON_DROP = 7;
+const SELECTION_MS = 150;
 
-type BarProps = ComponentProps<typeof BottomNavigation.Bar<TabItem>>;
-type TouchableProps = Parameters<NonNullable<BarProps['renderTouchable']>>[0];
-
+/**
+ * The bottom bar in the shifting style: the selected item is wider and shows its label, the
+ * others only their icon. Its first render is all it draws until the selection changes: no
+ * measuring, and nothing animates until an item is selected or left.
+ */
 export function CustomBottomNavigationBar({
   currentIndex,
   onTap,
@@ -43,76 +36,163 @@ export function CustomBottomNavigationBar({
   currentIndex: number;
   onTap: (index: number) => void;
 }) {
-  const { colors } = useAppTheme();
-  const selectedKey = ITEMS[currentIndex]?.key;
-  const navigationState = useMemo(() => ({ index: currentIndex, routes: ITEMS }), [currentIndex]);
-  // The first frame shows the selection as it ends; from the first change on, it animates.
-  const [firstIndex] = useState(currentIndex);
-  const [moved, setMoved] = useState(false);
-  if (!moved && currentIndex !== firstIndex) setMoved(true);
-  const still = !moved && currentIndex === firstIndex;
-
-  // The canvas is drawn beneath the bar, so that the theme switch animates it without
-  // rebuilding the bar; Paper's own background blends between its items' colours.
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
-    <ThemedView testID="bottom-navigation-canvas" background="background">
-      <BottomNavigation.Bar
-        navigationState={navigationState}
-        shifting
-        compact={false}
-        theme={still ? AT_REST : undefined}
-        activeColor={colors.accent}
-        inactiveColor={colors.text}
-        style={styles.bar}
-        // Every tap reaches the shell, the selected item's included.
-        onTabPress={({ route }) => onTap(ITEMS.indexOf(route))}
-        renderIcon={({ route, color, focused }) =>
-          focused ? (
-            <MaterialIcons name={route.icon} size={24} color={color} />
-          ) : (
-            <ThemedIcon name={route.icon} size={24} />
-          )
-        }
-        renderTouchable={({ key, ...props }) => (
-          <GrowingItem key={key} selected={props.route.key === selectedKey} {...props} />
-        )}
-      />
+    // The canvas is the bar's only fill, so the theme switch animates it without a rebuild.
+    <ThemedView testID="bottom-navigation-canvas" background="background" style={styles.bar}>
+      <Animated.View
+        testID="bottom-navigation-items"
+        role="tablist"
+        style={[styles.items, { marginBottom: bottom, marginHorizontal: Math.max(left, right) }]}
+      >
+        {TAB_FACTS.map((tab, index) => (
+          <BarItem
+            key={tab.key}
+            label={tab.label}
+            icon={tab.icon}
+            selected={index === currentIndex}
+            // Every tap reaches the shell, the selected item's included.
+            onPress={() => onTap(index)}
+          />
+        ))}
+      </Animated.View>
     </ThemedView>
   );
 }
 
-/** A bar item that widens while selected, as the shifting style has it. */
-function GrowingItem({
+function BarItem({
+  label,
+  icon,
   selected,
-  route: _route,
-  style,
-  ...touchable
-}: Omit<TouchableProps, 'key'> & { selected: boolean }) {
-  const [grow] = useState(() => new Animated.Value(selected ? SELECTED_GROW : 1));
-  const widthFor = useRef(selected);
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { colors, fonts } = useAppTheme();
+  // 0 while left, 1 while selected; made the first time the item's selection changes.
+  const [shownSelected, setShownSelected] = useState(selected);
+  const [progress, setProgress] = useState<Animated.Value | null>(null);
+  if (shownSelected !== selected) {
+    setShownSelected(selected);
+    if (!progress) setProgress(new Animated.Value(shownSelected ? 1 : 0));
+  }
 
   useEffect(() => {
-    // Born at its width: only a change of selection animates, not the bar's first frame.
-    if (widthFor.current === selected) return undefined;
-    widthFor.current = selected;
-    const animation = Animated.timing(grow, {
-      toValue: selected ? SELECTED_GROW : 1,
-      duration: GROW_MS,
+    if (!progress) return undefined;
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: SELECTION_MS,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [grow, selected]);
+  }, [progress, selected]);
+
+  /** A style value: `left` while left, `chosen` while selected, animated once it has moved. */
+  const at = (left: number, chosen: number) =>
+    progress
+      ? progress.interpolate({ inputRange: [0, 1], outputRange: [left, chosen] })
+      : selected
+        ? chosen
+        : left;
+
+  const accentIcon = <MaterialIcons name={icon} size={24} color={colors.accent} />;
+  // At rest an item draws one icon in its colour; once it has moved, the accent one is laid
+  // over the body-text one and the two cross-fade.
+  const icons = progress ? (
+    <>
+      <Animated.View style={[styles.overlay, { opacity: at(1, 0) }]}>
+        <ThemedIcon name={icon} size={24} />
+      </Animated.View>
+      <Animated.View style={[styles.overlay, { opacity: progress }]}>{accentIcon}</Animated.View>
+    </>
+  ) : selected ? (
+    accentIcon
+  ) : (
+    <ThemedIcon name={icon} size={24} />
+  );
 
   return (
-    <Animated.View style={{ flexGrow: grow, flexBasis: 0 }}>
-      {/* Paper sets accessibilityState, which the web build does not pass on to the page. */}
-      <TouchableRipple {...touchable} aria-selected={selected} style={[style, styles.fill]} />
+    <Animated.View style={{ flexGrow: at(1, SELECTED_GROW), flexBasis: 0 }}>
+      <TouchableRipple
+        borderless
+        centered
+        rippleColor={touchColorOf(colors.accent)}
+        onPress={onPress}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        // The web build does not pass accessibilityState on to the page.
+        aria-selected={selected}
+        style={styles.item}
+      >
+        <View style={styles.content}>
+          <Animated.View style={[styles.icon, { transform: [{ translateY: at(ICON_DROP, 0) }] }]}>
+            {icons}
+          </Animated.View>
+          <Animated.View
+            style={[styles.labelBox, progress && { transform: [{ scale: at(0.5, 1) }] }]}
+          >
+            {progress || selected ? (
+              <Animated.View style={[styles.overlay, progress && { opacity: progress }]}>
+                <Text
+                  maxFontSizeMultiplier={1}
+                  style={[fonts.regular, styles.label, { writingDirection, color: colors.accent }]}
+                >
+                  {label}
+                </Text>
+              </Animated.View>
+            ) : null}
+          </Animated.View>
+        </View>
+      </TouchableRipple>
     </Animated.View>
   );
 }
 
+const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+
+/** The press ripple: the accent at 12 %, as Material's touch feedback has it. */
+function touchColorOf(accent: string): string | undefined {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(accent);
+  if (!hex) return undefined;
+  const [r, g, b] = hex.slice(1).map((byte) => parseInt(byte, 16));
+  return `rgba(${r}, ${g}, ${b}, 0.12)`;
+}
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
-  fill: { flex: 1 },
+  // Material's elevation 4: on the web a soft edge above the bar. Android draws no shadow for
+  // it, as before.
+  bar: {
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+  },
+  items: { flexDirection: 'row' },
+  // 6 above and below; with the icon's 2 and the label's 16 the bar is 54 high.
+  item: { flex: 1, paddingVertical: 6 },
+  content: { pointerEvents: 'none' },
+  icon: {
+    height: 24,
+    width: 24,
+    marginTop: 2,
+    marginHorizontal: 12,
+    alignSelf: 'center',
+    alignItems: 'center',
+  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  labelBox: { height: 16, paddingBottom: 2 },
+  label: {
+    fontSize: 12,
+    height: 56,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    alignSelf: 'center',
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null),
+  },
 });

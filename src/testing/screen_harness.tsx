@@ -59,15 +59,7 @@ export function renderApp(options?: RenderOptions) {
     </ThemeStateProvider>,
     options,
   );
-  layOutTabBar();
   return view;
-}
-
-/** The tab bar ignores presses before its first layout. */
-export function layOutTabBar(): void {
-  fireEvent(screen.getByTestId('bottom-navigation-bar-content'), 'layout', {
-    nativeEvent: { layout: { width: 360, height: 56 } },
-  });
 }
 
 // Longer than the tab bar's item animation (150 ms), so that it ends inside the test.
