@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 import { Spinner } from '../spinner';
+import { Picture } from './picture';
 
 export interface NetworkImageProps {
   /** Picture address; an empty one shows the error icon. */
@@ -60,10 +61,7 @@ export function NetworkImage({ uri, width, height, contentFit = 'cover' }: Netwo
   const box = boxSize(width, height, current.intrinsic, available);
   const known = box.width !== undefined && box.height !== undefined;
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width: w, height: h } = event.source;
-    setLoad({ uri, status: 'loaded', intrinsic: { width: w, height: h } });
-  };
+  const onLoad = (intrinsic: Size) => setLoad({ uri, status: 'loaded', intrinsic });
   const onError = () => setLoad({ uri, status: 'failed' });
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
 
@@ -76,15 +74,7 @@ export function NetworkImage({ uri, width, height, contentFit = 'cover' }: Netwo
       ]}
     >
       {!blank && status !== 'failed' && (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-          accessibilityIgnoresInvertColors
-        />
+        <Picture uri={uri} contentFit={contentFit} onLoad={onLoad} onError={onError} />
       )}
       {status === 'loading' && <Spinner />}
       {status === 'failed' && (

@@ -1,0 +1,27 @@
+// The picture inside a network image cell, through the platform's disk cache. The web's is
+// `picture.web.tsx`.
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+export interface PictureProps {
+  uri: string;
+  contentFit: ImageContentFit;
+  /** With the picture's own size, once it is in. */
+  onLoad: (size: { width: number; height: number }) => void;
+  onError: () => void;
+}
+
+/** The picture at `uri`, filling its cell. */
+export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit={contentFit}
+      style={StyleSheet.absoluteFill}
+      onLoad={({ source }) => onLoad({ width: source.width, height: source.height })}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
