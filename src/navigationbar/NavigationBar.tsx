@@ -1,19 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import {
-  Animated,
-  I18nManager,
-  Platform,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_FACTS } from '../tab_facts';
-import { useAppTheme } from '../theme/theme';
+import { useAppTheme, withAlpha, writingDirection } from '../theme/theme';
 import { ThemedIcon, ThemedView } from '../theme/themed';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -120,7 +112,8 @@ function BarItem({
       <TouchableRipple
         borderless
         centered
-        rippleColor={touchColorOf(colors.accent)}
+        // The accent at 12 %, as Material's touch feedback has it.
+        rippleColor={withAlpha(colors.accent, 0.12)}
         onPress={onPress}
         accessibilityRole="tab"
         accessibilityLabel={label}
@@ -151,16 +144,6 @@ function BarItem({
       </TouchableRipple>
     </Animated.View>
   );
-}
-
-const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
-
-/** The press ripple: the accent at 12 %, as Material's touch feedback has it. */
-function touchColorOf(accent: string): string | undefined {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(accent);
-  if (!hex) return undefined;
-  const [r, g, b] = hex.slice(1).map((byte) => parseInt(byte, 16));
-  return `rgba(${r}, ${g}, ${b}, 0.12)`;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {
   navigationThemeOf,
   nextThemeMode,
   ThemeNotifier,
+  withAlpha,
 } from './theme';
 
 describe('ThemeNotifier', () => {
@@ -126,6 +127,14 @@ describe('colour blending', () => {
     ['transparent', '#ffffff', 0.6, '#ffffff'],
   ])('%s to %s at %d is %s', (from, to, t, expected) => {
     expect(lerpColor(from, to, t)).toBe(expected);
+  });
+
+  test.each([
+    ['#018786', 'rgba(1, 135, 134, 0.12)'],
+    ['#fff', 'rgba(255, 255, 255, 0.12)'],
+    ['rgb(18, 18, 18)', 'rgba(18, 18, 18, 0.12)'],
+  ])('%s at 12 %% is %s', (color, expected) => {
+    expect(withAlpha(color, 0.12)).toBe(expected);
   });
 
   test('a theme half way has every colour blended and ends exactly on the target', () => {

@@ -19,4 +19,6 @@ export {
   THEME_SWITCH_MS,
   themeFor,
   type ThemeMode,
+  withAlpha,
+  writingDirection,
 } from './theme_values';

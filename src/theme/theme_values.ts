@@ -1,9 +1,12 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { ColorSchemeName } from 'react-native';
+import { type ColorSchemeName, I18nManager } from 'react-native';
 import { MD2Colors, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
+
+/** The direction Paper's `Text` sets on the texts it draws, which ours draw as it does. */
+export const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
 /** How long the switch between the two themes takes. */
 export const THEME_SWITCH_MS = 200;
@@ -76,6 +79,12 @@ export function lerpColor(from: string, to: string, t: number): string {
   const mix = (i: number) => a[i] + (b[i] - a[i]) * t;
   const alpha = Math.round(mix(3) * 1000) / 1000;
   return `rgba(${Math.round(mix(0))}, ${Math.round(mix(1))}, ${Math.round(mix(2))}, ${alpha})`;
+}
+
+/** `color` at opacity `alpha`; a colour we cannot read, as it is. */
+export function withAlpha(color: string, alpha: number): string {
+  const rgba = parseColor(color);
+  return rgba ? `rgba(${rgba[0]}, ${rgba[1]}, ${rgba[2]}, ${alpha})` : color;
 }
 
 /**

@@ -4,9 +4,10 @@
 // has its own (`themed.web.tsx`), where the browser runs the switch.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Animated, I18nManager, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { type ThemeColorKey, useAppTheme, useThemeColor } from './theme_provider';
+import { writingDirection } from './theme_values';
 
 type ViewProps = ComponentProps<typeof Animated.View>;
 type TextProps = ComponentProps<typeof Animated.Text>;
@@ -21,8 +22,6 @@ export function ThemedView({
   const backgroundColor = useThemeColor(background);
   return <Animated.View {...props} style={[style, { backgroundColor }]} />;
 }
-
-const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
 /** Paper's `Text` as it draws in the MD2 theme, in the theme colour `color` (body text). */
 export function ThemedText({

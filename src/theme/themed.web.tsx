@@ -4,11 +4,11 @@
 // surface again on every frame.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { I18nManager, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { colorTarget } from './color_targets.web';
 import { type ThemeColorKey, useAppTheme } from './theme_provider';
-import { THEME_SWITCH_MS } from './theme_values';
+import { THEME_SWITCH_MS, writingDirection } from './theme_values';
 
 type ViewProps = ComponentProps<typeof View>;
 type TextProps = ComponentProps<typeof Text>;
@@ -41,8 +41,6 @@ export function ThemedView({
     />
   );
 }
-
-const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 
 /** Paper's `Text` as it draws in the MD2 theme, in the theme colour `color` (body text). */
 export function ThemedText({
