@@ -16,6 +16,7 @@ import {
 } from './theme/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, SafeAreaRoot, useDocumentLanguage } from './platform/app_frame';
+import { runListBatchesOnTimer } from './platform/list_batches';
 import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
 
@@ -69,6 +70,7 @@ function AppFrame() {
 /** Puts the theme state above everything, the root beneath it, and starts the UI. */
 export function main(): void {
   initAdServices();
+  runListBatchesOnTimer();
   registerRootComponent(function Tavrine() {
     return (
       <ThemeStateProvider>
