@@ -47,10 +47,15 @@ function scrollToEndAndTime({ anyTitle, nextTitles, listPath }) {
   }
   const seen = window.__bench.watch(nextTitles);
   // As a user at the end keeps turning the wheel: a scroll to the end, then a wheel turn now and
-  // then, since an area already at its end sends no more scroll events.
+  // then, since an area already at its end sends no more scroll events. A virtualized list's area
+  // ends at the rows it has measured, so the first turns may reach only that temporary end while
+  // it builds the rows below; the time counts from the turn that reached the end of the list,
+  // the one its page request follows.
+  const turns = [];
   const toEnd = () => {
     // Once the page is in, the user stops: a further turn would ask for the page after.
     if (seen.found) return;
+    turns.push(performance.now());
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(
       new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }),
@@ -61,13 +66,14 @@ function scrollToEndAndTime({ anyTitle, nextTitles, listPath }) {
   const again = setInterval(toEnd, 100);
   return seen.then((at) => {
     clearInterval(again);
-    // Where the time went: the page request's start and end, after the scroll.
+    // Where the time went: the page request's start and end, after the turn that sent it.
     const request = performance
       .getEntriesByType('resource')
       .find((entry) => entry.startTime > start && entry.name.includes(listPath));
+    const reached = request ? Math.max(...turns.filter((t) => t <= request.startTime)) : start;
     return {
-      ms: at - start,
-      request: request ? [request.startTime - start, request.responseEnd - start] : null,
+      ms: at - reached,
+      request: request ? [request.startTime - reached, request.responseEnd - reached] : null,
     };
   });
 }
@@ -155,6 +161,15 @@ async function session({ browser, appUrl, shotsDir, cpu }, screen) {
       }
     }
     await page.evaluate(quiet, 500);
+    // One request per page: a page asked for before the end of the list would have been timed
+    // as a page already there.
+    const asked = await page.evaluate(
+      (path) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length,
+      FEED_PATHS.list,
+    );
+    if (asked !== PAGES)
+      throw new Error(`${screen.label} asked for ${asked} pages to show ${PAGES}`);
     heap.late = await heapAfterGc(cdp);
     const counted = await page.evaluate(countRows, `${screen.category}条目`);
     return {

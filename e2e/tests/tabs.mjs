@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '../harness/app.mjs';
-import { categoryPage } from '../harness/feed.mjs';
+import { article, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertInView,
@@ -71,6 +71,70 @@ test.describe('tabs', () => {
       app.assertUntouched();
     });
   }
+
+  test('Herbs asks for page 2 only at the end of its list, not where a fast scroll stops while rows are still being built', async ({
+    openApp,
+  }) => {
+    const rows = Array.from({ length: 60 }, (_, n) =>
+      article({ title: `草药长列 ${n + 1}`, class: '中草药' }),
+    );
+    const lastTitle = rows.at(-1).title;
+    const app = await openApp({
+      feed: { fixtures: [{ ...categoryPage('中草药', 1), articles: rows }] },
+      // Notes, as the app sends its request for page 2, whether the last row is built.
+      initScript: {
+        fn: (title) => {
+          const lastRowBuilt = () => {
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode())
+              if (node.data === title) return true;
+            return false;
+          };
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+            if (/[?&]page=2(&|$)/.test(String(url)))
+              window.__page2AskedWithLastRow = lastRowBuilt();
+            return open.call(this, method, url, ...rest);
+          };
+          const fetchFirst = window.fetch;
+          window.fetch = (input, init) => {
+            if (/[?&]page=2(&|$)/.test(String(input.url ?? input)))
+              window.__page2AskedWithLastRow = lastRowBuilt();
+            return fetchFirst(input, init);
+          };
+        },
+        arg: lastTitle,
+      },
+    });
+    const { page, feed } = app;
+    await selectTab(page, TABS.herbs);
+    await expect(page.getByText(rows[0].title, { exact: true })).toBeVisible();
+    // A fling: the area jumps to its end as it stands, again and again, until page 2 is asked for.
+    const jumpToEnd = () =>
+      page.getByText(rows[0].title, { exact: true }).evaluate((title) => {
+        let area = title;
+        while (!/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+        area.scrollTop = area.scrollHeight;
+        // An area already at its end sends no scroll event; the wheel still turns.
+        area.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }),
+        );
+        return new Promise((done) => setTimeout(done, 100));
+      });
+    let jumps = 0;
+    while (feed.count(categoryPage('中草药', 2)) === 0) {
+      assert.ok(jumps < 100, 'page 2 is asked for at the end of the list');
+      await jumpToEnd();
+      jumps += 1;
+    }
+    assert.ok(jumps > 1, 'page 2 was asked for at the first jump, with only the first rows built');
+    assert.equal(await page.evaluate(() => window.__page2AskedWithLastRow), true);
+    await expect(page.getByText(lastTitle, { exact: true })).toBeVisible();
+    await app.quiet();
+    assert.equal(feed.count(categoryPage('中草药', 2)), 1);
+    assert.equal(feed.count(categoryPage('中草药', 3)), 0);
+    app.assertUntouched();
+  });
 
   test('Favourites is empty at first', async ({ openApp }) => {
     const app = await openApp();

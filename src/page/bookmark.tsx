@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
+import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, PageFailure, PageSpinner } from './feed_status';
 
@@ -13,8 +14,9 @@ const keyOfIndex = (_item: News, index: number) => String(index);
 
 /** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
+  const builtRows = useBuiltRows();
   const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
-    useCategoryFeed('中草药');
+    useCategoryFeed('中草药', builtRows);
   const refreshControl = useRefreshControl(_refresh);
 
   const _buildNewsItem: ListRenderItem<News> = useCallback(
@@ -34,6 +36,7 @@ export function BookmarkPage() {
           data={news}
           renderItem={_buildNewsItem}
           keyExtractor={keyOfIndex}
+          CellRendererComponent={builtRows.CellRendererComponent}
           ListFooterComponent={_buildLoader({ isLoading, failure }, _retry)}
           // The list keeps its first initialNumToRender rows built for good, so it pins one
           // and spends the rest of three screens' worth on its window: 2.8 screens, nearly one

@@ -218,6 +218,7 @@ describe.each(screens)('%s screen', (_name, Page, category) => {
     const { requests } = servePages({ 1: ok(articles(1, 2)), 2: ok([]), 3: ok([]) });
     renderScreen(Page);
     await settle();
+    await layOut();
     scrollTo(END);
     await settle();
     scrollTo(END);
@@ -361,11 +362,23 @@ test('a row whose interstitial ends after its tab was left opens nothing', async
   expect(topRoute()).toBe('Shell');
 });
 
+test('the end of the Herbs scroll area asks for nothing while rows wait to be built below it', async () => {
+  const { requests } = servePages({ 1: ok(articles(1, 40)) });
+  renderScreen(BookmarkPage);
+  await settle();
+  // Before its first layout the list has built a single row.
+  expect(listed()).toHaveLength(1);
+  scrollTo(END);
+  await settle();
+  expect(requests.map((r) => r.page)).toEqual([1]);
+});
+
 test('Herbs ends its list with the loader row, spinning only while a page is on its way', async () => {
   const page2 = held();
   servePages({ 1: ok(articles(1, 2)), 2: page2 });
   renderScreen(BookmarkPage);
   await settle();
+  await layOut();
   expect(screen.getByText('中草药')).toBeTruthy();
   const list = scrollArea();
   const loaderSpinners = () => spinnersOutsidePictures(within(list));

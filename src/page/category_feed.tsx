@@ -14,6 +14,7 @@ import { fetchCategoryPage, type News } from '../model/news';
 import { openArticle } from '../navigation';
 import { reportUncaught } from '../platform/uncaught';
 import { useMounted } from '../use_mounted';
+import type { BuiltRows } from './built_rows';
 
 /**
  * The end of a scroll area: the offset within half a pixel of the maximum extent,
@@ -66,9 +67,11 @@ const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: true, failure
 /**
  * The state and the paging shared by the two category screens. The fields live in
  * a ref so that `_loadMore` sees a loading flag set in the same tick (scroll events
- * come faster than renders); every change is then copied out for a rebuild.
+ * come faster than renders); every change is then copied out for a rebuild. A list
+ * that builds its rows lazily gives `builtRows`, so that its end counts only once its
+ * last row is there.
  */
-export function useCategoryFeed(category: string): CategoryFeed {
+export function useCategoryFeed(category: string, builtRows?: BuiltRows): CategoryFeed {
   const fields = useRef<CategoryFeedView>(STARTING);
   const [view, setView] = useState<CategoryFeedView>(STARTING);
   const mounted = useMounted();
@@ -120,7 +123,10 @@ export function useCategoryFeed(category: string): CategoryFeed {
     };
   }, [_fetchNews]);
 
-  const scrollWatch = useScrollWatch(_loadMore);
+  const _reachEnd = useCallback(() => {
+    if (builtRows?.includesLast(fields.current.news.length) ?? true) _loadMore();
+  }, [builtRows, _loadMore]);
+  const scrollWatch = useScrollWatch(_reachEnd);
 
   const openWithAd = useCallback(
     (news: News) => {
