@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { MD2Theme } from 'react-native-paper';
 
 import type { ThemeColorKey } from './theme_provider';
@@ -8,16 +8,25 @@ const property = (key: ThemeColorKey) => `--theme-${key}`;
 /** The colour `key` of the theme being switched to, as a CSS value (see `themed.web.tsx`). */
 export const colorTarget = (key: ThemeColorKey) => `var(${property(key)})`;
 
+let written: MD2Theme | null = null;
+
+function writeTargets(target: MD2Theme): void {
+  if (target === written) return;
+  written = target;
+  const { style } = document.documentElement;
+  for (const [key, value] of Object.entries(target.colors)) {
+    style.setProperty(property(key as ThemeColorKey), value);
+  }
+}
+
 /**
  * Writes the colours being switched to as CSS variables on the page, before the commit that
  * changes them is painted: a switch renders no surface again, and their transitions run from
- * the colours shown.
+ * the colours shown. The first ones go on as the provider first renders, before the first
+ * frame is laid out, which its children's layout effects already do; written later, they
+ * would make the browser style the whole page a second time.
  */
 export function useColorTargets(target: MD2Theme): void {
-  useLayoutEffect(() => {
-    const { style } = document.documentElement;
-    for (const [key, value] of Object.entries(target.colors)) {
-      style.setProperty(property(key as ThemeColorKey), value);
-    }
-  }, [target]);
+  useState(() => writeTargets(target));
+  useLayoutEffect(() => writeTargets(target), [target]);
 }
