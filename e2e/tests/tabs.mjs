@@ -90,17 +90,12 @@ test.describe('tabs', () => {
               if (node.data === title) return true;
             return false;
           };
+          // The feed is on another origin here, so the app asks for it with XMLHttpRequest.
           const open = XMLHttpRequest.prototype.open;
           XMLHttpRequest.prototype.open = function (method, url, ...rest) {
             if (/[?&]page=2(&|$)/.test(String(url)))
               window.__page2AskedWithLastRow = lastRowBuilt();
             return open.call(this, method, url, ...rest);
-          };
-          const fetchFirst = window.fetch;
-          window.fetch = (input, init) => {
-            if (/[?&]page=2(&|$)/.test(String(input.url ?? input)))
-              window.__page2AskedWithLastRow = lastRowBuilt();
-            return fetchFirst(input, init);
           };
         },
         arg: lastTitle,
