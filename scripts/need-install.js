@@ -7,7 +7,7 @@
 
 const path = require('node:path');
 
-const root = path.join(__dirname, '..');
+const root = path.dirname(require.resolve('../package.json'));
 const missing = ['typescript', 'eslint', 'jest', 'expo'].filter((name) => {
   try {
     require.resolve(`${name}/package.json`, { paths: [root] });
@@ -17,6 +17,8 @@ const missing = ['typescript', 'eslint', 'jest', 'expo'].filter((name) => {
   }
 });
 if (missing.length > 0) {
-  console.error(`The dependencies are not installed (${missing.join(', ')}): run npm install first.`);
+  console.error(
+    `The dependencies are not installed (${missing.join(', ')}): run npm install first.`,
+  );
   process.exit(1);
 }
