@@ -1,6 +1,9 @@
 // `npm run brand`: renders the app icon, the adaptive icon's layers, the splash pictures and the
-// README's previews from the one source, assets/brand/tavrine.svg. `--check` renders in memory
-// and fails when a committed picture differs from its source (CI runs it).
+// README's previews from the one source, assets/brand/tavrine.svg. `--check` fails when the
+// pictures were rendered from other sources than the committed ones, or one is missing (CI runs
+// it). It compares the sources' fingerprint, not the pixels: another machine's resvg build may
+// round an edge pixel differently.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -90,22 +93,38 @@ function pictures() {
   return list;
 }
 
-const check = process.argv.includes('--check');
-const stale = [];
-for (const [file, picture, width] of pictures()) {
-  const png = new Resvg(picture, { fitTo: { mode: 'width', value: width } }).render().asPng();
-  const target = path.join(root, file);
-  if (check) {
-    if (!fs.existsSync(target) || !fs.readFileSync(target).equals(png)) stale.push(file);
-  } else {
+const RECORD = 'assets/brand/rendered-from.json';
+const SOURCES = ['assets/brand/tavrine.svg', 'assets/brand/brand.js', 'scripts/render-brand.mjs'];
+
+function sourcesFingerprint() {
+  const hash = crypto.createHash('sha256');
+  for (const file of SOURCES) hash.update(fs.readFileSync(path.join(root, file)));
+  return hash.digest('hex');
+}
+
+if (process.argv.includes('--check')) {
+  const record = path.join(root, RECORD);
+  const recorded = fs.existsSync(record) ? JSON.parse(fs.readFileSync(record, 'utf8')) : {};
+  const missing = pictures()
+    .map(([file]) => file)
+    .filter((file) => !fs.existsSync(path.join(root, file)));
+  if (recorded.fingerprint !== sourcesFingerprint() || missing.length > 0) {
+    console.error(
+      `The pictures are not rendered from ${SOURCES.join(', ')}` +
+        `${missing.length > 0 ? ` (missing: ${missing.join(', ')})` : ''}: run npm run brand.`,
+    );
+    process.exit(1);
+  }
+} else {
+  for (const [file, picture, width] of pictures()) {
+    const png = new Resvg(picture, { fitTo: { mode: 'width', value: width } }).render().asPng();
+    const target = path.join(root, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);
     console.log(`${file} (${width} px wide)`);
   }
-}
-if (stale.length > 0) {
-  console.error(
-    `Not rendered from assets/brand/tavrine.svg (run npm run brand): ${stale.join(', ')}`,
+  fs.writeFileSync(
+    path.join(root, RECORD),
+    JSON.stringify({ fingerprint: sourcesFingerprint() }, null, 2) + '\n',
   );
-  process.exit(1);
 }
