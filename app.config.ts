@@ -8,10 +8,10 @@ import { versionCodeFrom, withReleaseSigning } from './plugins/release_signing';
 const TEST_BANNER_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const ANDROID_PACKAGE = 'com.tavrine.app';
-// The EAS project this app builds in: `eas init` prints it once the project is linked.
-const EAS_PROJECT_ID = '';
 // The app ships for Android only; the AdMob plugin warns on every config read without an iOS id.
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+// The EAS project this app builds in: `eas init` prints it once the project is linked.
+const EAS_PROJECT_ID = '';
 
 // The template asks for these and nothing in the app uses them.
 const BLOCKED_PERMISSIONS = [
