@@ -87,9 +87,10 @@ function get(url) {
 }
 
 /**
- * Resolves once the dev server serves the app's page and the bundle it names (which Metro
- * builds on that first request), or rejects when `gone` does.
- * @param {number} port @param {Promise<unknown>} gone
+ * Resolves to true once the dev server serves the app's page and the bundle it names (which
+ * Metro builds on that first request), to false when the bundle fails to build (asked again, it
+ * would only repeat its errors), or rejects when `gone` does.
+ * @param {number} port @param {Promise<unknown>} gone @returns {Promise<boolean>}
  */
 function whenAppServed(port, gone) {
   const base = `http://localhost:${port}`;
@@ -106,7 +107,7 @@ function whenAppServed(port, gone) {
         const bundle = /<script[^>]+src="([^"]+)"/.exec(page.body)?.[1];
         if (page.status === 200 && page.body.includes('id="root"') && bundle !== undefined) {
           const { status } = await get(new URL(bundle, base).href);
-          if (status === 200) return resolve(undefined);
+          return resolve(status === 200);
         }
       } catch {
         // Not listening yet.
@@ -184,7 +185,12 @@ async function main() {
   });
 
   await whenAppServed(webPort, expoExit).then(
-    () => console.log(`\nTavrine is ready: open http://localhost:${webPort} in a browser.\n`),
+    (built) =>
+      console.log(
+        built
+          ? `\nTavrine is ready: open http://localhost:${webPort} in a browser.\n`
+          : `\nThe app's bundle did not build: Metro prints why. Once it is fixed, open http://localhost:${webPort}.\n`,
+      ),
     () => undefined,
   );
 }
