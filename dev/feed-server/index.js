@@ -2,8 +2,8 @@
 // @ts-check
 'use strict';
 
-// The demo feed server: `npm run feed-server` (PORT, default 8787; FEED_SERVER_HOST,
-// default 127.0.0.1), or `startFeedServer()` in-process from tests.
+// The demo feed server: `npm run feed-server` (FEED_PORT, or PORT as before, default 8787;
+// FEED_SERVER_HOST, default 127.0.0.1), or `startFeedServer()` in-process from tests.
 //
 // server.js routes and owns one instance's state; serve_feed.js answers a document with the
 // faults applied (feed_requests.js reads the request, documents.js the fixture or sample content
@@ -17,12 +17,12 @@ const { makeArticle } = require('./content');
 
 module.exports = { startFeedServer, makeArticle };
 
-/** @param {string | undefined} text */
-function portFrom(text) {
+/** @param {string} name @param {string | undefined} text */
+function portFrom(name, text) {
   if (text === undefined || text === '') return 8787;
   const port = Number(text);
   if (!/^[0-9]+$/.test(text) || port > 65535) {
-    console.error(`PORT must be a port number, not ${JSON.stringify(text)}`);
+    console.error(`${name} must be a port number, not ${JSON.stringify(text)}`);
     process.exit(1);
   }
   return port;
@@ -30,7 +30,9 @@ function portFrom(text) {
 
 async function main() {
   const server = await startFeedServer({
-    port: portFrom(process.env.PORT),
+    port: process.env.FEED_PORT
+      ? portFrom('FEED_PORT', process.env.FEED_PORT)
+      : portFrom('PORT', process.env.PORT),
     host: process.env.FEED_SERVER_HOST || '127.0.0.1',
     logRequests: true,
   });
@@ -44,7 +46,12 @@ async function main() {
 
 if (require.main === module) {
   main().catch((/** @type {Error} */ error) => {
-    console.error(`The demo feed server could not start: ${error.message}`);
+    const taken = /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE';
+    console.error(
+      taken
+        ? `The demo feed server could not start: its port is taken. Stop the program on it, or set FEED_PORT=<port>.`
+        : `The demo feed server could not start: ${error.message}`,
+    );
     process.exit(1);
   });
 }
