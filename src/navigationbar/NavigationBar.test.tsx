@@ -141,8 +141,8 @@ test.each([
   });
   expect(boxes).toHaveLength(TAB_FACTS.length);
   for (const box of boxes) {
-    const { height, paddingBottom } = StyleSheet.flatten(box.props.style);
-    expect(height - paddingBottom).toBeGreaterThanOrEqual(style.lineHeight * drawnScale);
-    expect(height - paddingBottom).toBeLessThan(style.lineHeight * drawnScale + 1);
+    const { height } = StyleSheet.flatten(box.props.style);
+    expect(height).toBeGreaterThanOrEqual(style.lineHeight * drawnScale);
+    expect(height).toBeLessThan(style.lineHeight * drawnScale + 1);
   }
 });

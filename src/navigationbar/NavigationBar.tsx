@@ -25,8 +25,7 @@ const SELECTED_GROW = 1.5;
 const ICON_DROP = 7;
 const SELECTION_MS = 150;
 const LABEL_SIZE = 12;
-const LABEL_LINE = 14;
-const LABEL_BOTTOM = 2;
+const LABEL_LINE = 16;
 /** The labels grow with the system font size up to this much; the bar stays a bar. */
 const MAX_LABEL_SCALE = 1.3;
 
@@ -150,11 +149,7 @@ function BarItem({
           </Animated.View>
           <Animated.View
             testID="bottom-navigation-label-box"
-            style={[
-              styles.labelBox,
-              { height: labelLine + LABEL_BOTTOM },
-              progress && { transform: [{ scale: at(0.5, 1) }] },
-            ]}
+            style={[{ height: labelLine }, progress && { transform: [{ scale: at(0.5, 1) }] }]}
           >
             {progress || selected ? (
               <Animated.View style={[styles.overlay, progress && { opacity: progress }]}>
@@ -197,7 +192,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  labelBox: { paddingBottom: LABEL_BOTTOM },
   label: {
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_LINE,
