@@ -79,6 +79,12 @@ describe('consent before ads', () => {
       false,
       true,
     ],
+    [
+      'an answer that cannot be read back counts as a refusal',
+      { status: 'OBTAINED', gdpr: true, personal: new Error('bad TC string') },
+      false,
+      true,
+    ],
   ] as const)('%s', async (_case, form, unityConsent, nonPersonalised) => {
     admob.consentFake.answer = { status: form.status, canRequestAds: true };
     admob.consentFake.gdprApplies = form.gdpr;

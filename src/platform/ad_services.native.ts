@@ -29,11 +29,15 @@ async function gatherConsent(): Promise<ConsentOutcome> {
     info = await AdsConsent.getConsentInfo().catch(() => null);
   }
   if (info === null || !info.canRequestAds) return { canRequestAds: false, personalised: null };
-  if (info.status !== AdsConsentStatus.OBTAINED || !(await AdsConsent.getGdprApplies())) {
-    return { canRequestAds: true, personalised: null };
+  if (info.status !== AdsConsentStatus.OBTAINED) return { canRequestAds: true, personalised: null };
+  try {
+    if (!(await AdsConsent.getGdprApplies())) return { canRequestAds: true, personalised: null };
+    const choices = await AdsConsent.getUserChoices();
+    return { canRequestAds: true, personalised: choices.selectPersonalisedAds };
+  } catch {
+    // An answer that cannot be read back is taken as a refusal.
+    return { canRequestAds: true, personalised: false };
   }
-  const choices = await AdsConsent.getUserChoices();
-  return { canRequestAds: true, personalised: choices.selectPersonalisedAds };
 }
 
 async function startAdServices(): Promise<void> {

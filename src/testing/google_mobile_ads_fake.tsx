@@ -56,7 +56,8 @@ export const consentFake = {
   /** What an earlier start left on the device, as the SDK reports it when the flow fails. */
   stored: { status: 'UNKNOWN', canRequestAds: false } as ConsentInfo,
   gdprApplies: false,
-  selectPersonalisedAds: false,
+  /** The reader's choice as the SDK reads it back; an Error fails the reading. */
+  selectPersonalisedAds: false as boolean | Error,
 };
 
 export const AdsConsent = {
@@ -78,7 +79,9 @@ export const AdsConsent = {
   getConsentInfo: jest.fn(() => Promise.resolve(consentFake.stored)),
   getGdprApplies: jest.fn(() => Promise.resolve(consentFake.gdprApplies)),
   getUserChoices: jest.fn(() =>
-    Promise.resolve({ selectPersonalisedAds: consentFake.selectPersonalisedAds }),
+    consentFake.selectPersonalisedAds instanceof Error
+      ? Promise.reject(consentFake.selectPersonalisedAds)
+      : Promise.resolve({ selectPersonalisedAds: consentFake.selectPersonalisedAds }),
   ),
 };
 
