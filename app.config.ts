@@ -109,8 +109,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       plugins: [
         [
           'react-native-google-mobile-ads',
-          { androidAppId: admobAppId, iosAppId: TEST_ADMOB_IOS_APP_ID },
+          // Measurement waits for initialize(), which the app calls only after the consent flow.
+          {
+            androidAppId: admobAppId,
+            iosAppId: TEST_ADMOB_IOS_APP_ID,
+            delayAppMeasurementInit: true,
+          },
         ],
+        // No system scrim behind three-button navigation: the buttons' style follows the theme.
+        ['expo-navigation-bar', { enforceContrast: false }],
         [
           'expo-splash-screen',
           {

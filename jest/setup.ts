@@ -66,6 +66,15 @@ for (const file of fs.readdirSync(PLATFORM)) {
   jest.doMock(path.join(PLATFORM, layer), () => jest.requireActual(path.join(PLATFORM, standIn)));
 }
 
+// AppState with listeners that run; each test starts in the foreground.
+type AppStateFakeModule = typeof import('../src/testing/app_state_fake');
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual<AppStateFakeModule>('../src/testing/app_state_fake'),
+);
+beforeEach(() => {
+  jest.requireActual<AppStateFakeModule>('../src/testing/app_state_fake').resetAppState();
+});
+
 // The stand-ins start from a fresh state in each test.
 type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
 type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');

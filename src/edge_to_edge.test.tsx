@@ -1,5 +1,7 @@
 // Android draws the app edge to edge: every screen's first and last content must clear the
-// status bar (24 here) and the navigation bar (48), and nothing may take an inset twice.
+// status bar (24 here) and the navigation bar (48), and nothing may take an inset twice. In
+// landscape and beside a cutout there are side insets too (left 48, right 24 here), which the
+// content takes as the bars do.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,6 +17,7 @@ import { renderApp, settle, silenceAds, tapTab } from './testing/screen_harness'
 
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
+const SIDES = { left: 48, right: 24 };
 
 function PhoneInsets({ children }: { children: ReactNode }) {
   return (
@@ -29,7 +32,22 @@ function PhoneInsets({ children }: { children: ReactNode }) {
   );
 }
 
-type Edge = 'Top' | 'Bottom';
+/** A phone on its side, or an unfolded one, with a cutout on the left. */
+function WideInsets({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 1280, height: 800 },
+        insets: { top: STATUS_BAR, bottom: 0, ...SIDES },
+      }}
+    >
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+type Edge = 'Top' | 'Bottom' | 'Left' | 'Right';
+const AXIS = { Top: 'Vertical', Bottom: 'Vertical', Left: 'Horizontal', Right: 'Horizontal' };
 type Element = ReturnType<typeof screen.getByText>;
 
 /** Padding and margin on one edge of one style. */
@@ -37,7 +55,7 @@ function edgeSpace(style: unknown, edge: Edge): number {
   const flat = StyleSheet.flatten(style as never) ?? {};
   let sum = 0;
   for (const kind of ['padding', 'margin'] as const) {
-    const value = flat[`${kind}${edge}`] ?? flat[`${kind}Vertical`] ?? flat[kind] ?? 0;
+    const value = flat[`${kind}${edge}`] ?? flat[`${kind}${AXIS[edge]}`] ?? flat[kind] ?? 0;
     sum += typeof value === 'number' ? value : 0;
   }
   return sum;
@@ -68,11 +86,11 @@ beforeEach(() => {
   });
 });
 
-async function showApp() {
+async function showApp(wrapper = PhoneInsets) {
   await FavoritesStore.addFavorite(
     new NewsItem({ title: 'Fav 1', titlepic: 'https://feed.test/1.jpg', content: '', time: 't' }),
   );
-  renderApp({ wrapper: PhoneInsets });
+  renderApp({ wrapper });
   await settle();
 }
 
@@ -102,9 +120,7 @@ test('Wellness has no app bar: its scroll area itself starts below the status ba
 
 test('the tab bar sits above the navigation bar; the tab screens above it take no inset', async () => {
   await showApp();
-  expect(inset(screen.getByTestId('bottom-navigation-items'), 'Bottom')).toBe(
-    NAVIGATION_BAR,
-  );
+  expect(inset(screen.getByTestId('bottom-navigation-items'), 'Bottom')).toBe(NAVIGATION_BAR);
   const lastContent = [
     ['推荐', () => screen.getAllByText('Newest').at(-1)!],
     ['养生', () => screen.getByText('Title 12')],
@@ -138,4 +154,77 @@ test('Article: the app bar below the status bar, the body’s end scrolls clear 
   await settle();
   expect(inset(screen.getAllByText('一篇文章')[0], 'Top')).toBe(STATUS_BAR);
   expect(inset(screen.getByText('末段'), 'Bottom')).toBeGreaterThanOrEqual(NAVIGATION_BAR);
+});
+
+describe('side insets and a wide window', () => {
+  const side = Math.max(SIDES.left, SIDES.right);
+  /** The side space of the scroll area's column around `node`, and how wide the column may get. */
+  const scrollView = (node: Element) => {
+    let area: Element | null = node;
+    while (area && area.type !== 'RCTScrollView') area = area.parent;
+    return area!;
+  };
+  const columnOf = (node: Element) => {
+    const area = scrollView(node);
+    const style = StyleSheet.flatten(area.props.contentContainerStyle);
+    return { maxWidth: style.maxWidth, alignSelf: style.alignSelf };
+  };
+
+  test.each([
+    // tab, a text in its list
+    ['推荐', 'Newest'],
+    ['养生', 'Title 10'],
+    ['中草药', 'Title 10'],
+    ['收藏', 'Fav 1'],
+  ])(
+    '%s: the list clears both sides as the tab bar does, in a centred column of 720',
+    async (tab, text) => {
+      await showApp(WideInsets);
+      await tapTab(tab);
+      const row = screen.getAllByText(text).at(-1)!;
+      expect(inset(row, 'Left')).toBeGreaterThanOrEqual(side);
+      expect(inset(row, 'Right')).toBeGreaterThanOrEqual(side);
+      expect(columnOf(row)).toEqual({ maxWidth: 720 + 2 * side, alignSelf: 'center' });
+    },
+  );
+
+  test('the tab bar and the app bars take the larger side inset on both sides', async () => {
+    await showApp(WideInsets);
+    const items = screen.getByTestId('bottom-navigation-items');
+    expect([inset(items, 'Left'), inset(items, 'Right')]).toEqual([side, side]);
+    await tapTab(TAB_LABELS.herbs);
+    const title = screen.getAllByText('中草药')[0];
+    expect(inset(title, 'Left')).toBeGreaterThanOrEqual(side);
+    expect(inset(title, 'Right')).toBeGreaterThanOrEqual(side);
+  });
+
+  test('Article: the column takes the side insets, and the pictures fit its 720', async () => {
+    await showApp(WideInsets);
+    act(() =>
+      openArticle({
+        title: '一篇文章',
+        titlepic: 'https://feed.test/a.jpg',
+        content: '<p>第一段</p><p>末段</p>',
+        time: 't',
+      }),
+    );
+    await settle();
+    const last = screen.getByText('末段');
+    expect(inset(last, 'Left')).toBeGreaterThanOrEqual(side + 16);
+    expect(inset(last, 'Right')).toBeGreaterThanOrEqual(side + 16);
+    expect(columnOf(last)).toEqual({ maxWidth: 720 + 2 * side, alignSelf: 'center' });
+
+    // The title picture is as wide as the text, whatever the window: 720 less the gutters on a
+    // wide one, the window less the insets and the gutters on a narrow one.
+    const area = scrollView(last);
+    const picture = () => StyleSheet.flatten(screen.getAllByTestId('network-image')[0].props.style);
+    for (const [width, expected] of [
+      [1280, 720 - 32],
+      [600, 600 - 2 * side - 32],
+    ]) {
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+      await settle();
+      expect({ width, picture: picture().width }).toEqual({ width, picture: expected });
+    }
+  });
 });

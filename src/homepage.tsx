@@ -10,6 +10,7 @@ import { buildTopNewsSection } from './home/top_news_section';
 import { useAppTheme, useThemeState } from './theme/theme';
 import { ThemedIcon, ThemedText, ThemedView } from './theme/themed';
 import { useRefreshControl } from './pull_to_refresh';
+import { useReadableColumn } from './readable_column';
 
 /**
  * The Home tab. It keeps nothing of its own: each section is bound to a request of the
@@ -22,6 +23,7 @@ export function HomePage() {
   const { fonts } = useAppTheme();
   const keptScroll = useKeptScrollOffset(occasion);
   const refreshControl = useRefreshControl(onPull);
+  const column = useReadableColumn();
 
   return (
     <View style={styles.screen}>
@@ -47,7 +49,11 @@ export function HomePage() {
           />
         </Appbar.Header>
       </ThemedView>
-      <ScrollView {...keptScroll} refreshControl={refreshControl}>
+      <ScrollView
+        {...keptScroll}
+        contentContainerStyle={column.style}
+        refreshControl={refreshControl}
+      >
         {buildTopNewsSection(occasion)}
         <View style={styles.block}>
           <ThemedText style={styles.heading}>必读推荐</ThemedText>

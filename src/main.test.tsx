@@ -1,17 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
+import {
+  type ColorSchemeName,
+  StatusBar as NativeStatusBar,
+  StyleSheet,
+  useColorScheme,
+} from 'react-native';
 
 import { main } from './main';
 import { initAdServices } from './platform/ad_services';
 import { probeLog } from './testing/probe_screens';
+import { NavigationBar } from './testing/navigation_bar_fake';
 import { renderApp } from './testing/screen_harness';
 
 type ProbeScreens = typeof import('./testing/probe_screens');
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/ad_services', () => ({ initAdServices: jest.fn() }));
+// The Android layer, over a fake of the module (the setup file maps it to the stand-in).
+jest.unmock('./platform/navigation_bar');
+jest.mock('expo-navigation-bar', () => jest.requireActual('./testing/navigation_bar_fake'));
 jest.mock('./homepage', () => ({
   HomePage: jest.requireActual<ProbeScreens>('./testing/probe_screens').probeScreen('home'),
 }));
@@ -138,6 +147,36 @@ describe('theme of the root', () => {
     expect(textColour()).toBe('#000000');
     expect(probeLog.occasions).toEqual([0, 1, 2]);
   });
+});
+
+test('the system bars follow the theme shown, at start and on every switch', () => {
+  NavigationBar.setStyle.mockClear();
+  platform.scheme = 'dark';
+  const app = renderApp();
+  const bars = () => [
+    NavigationBar.setStyle.mock.calls.at(-1)?.[0],
+    screen.UNSAFE_getByType(NativeStatusBar).props.barStyle,
+  ];
+  // Light buttons and icons on the dark canvas, dark ones on the light canvas.
+  const seen = [bars()];
+  toggleAndSettle();
+  seen.push(bars());
+  toggleAndSettle();
+  seen.push(bars());
+  expect(seen).toEqual([
+    ['dark', 'light-content'],
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ]);
+  expect(NavigationBar.setStyle).toHaveBeenCalledTimes(3);
+
+  // Following the platform in system mode too.
+  app.unmount();
+  renderApp();
+  expect(bars()).toEqual(['dark', 'light-content']);
+  setPlatform('light');
+  act(() => jest.advanceTimersByTime(300));
+  expect(bars()).toEqual(['light', 'dark-content']);
 });
 
 test('main starts the ad services once and registers the root over the theme state', () => {

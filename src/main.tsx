@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { ClassPage } from './class/Class';
@@ -16,6 +16,7 @@ import {
 } from './theme/theme';
 import { initAdServices } from './platform/ad_services';
 import { PhoneColumn, SafeAreaRoot, useDocumentLanguage } from './platform/app_frame';
+import { setNavigationBarStyle } from './platform/navigation_bar';
 import { runListBatchesOnTimer } from './platform/list_batches';
 import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
@@ -44,7 +45,7 @@ function AppFrame() {
     <PhoneColumn pageColor={theme.colors.backdrop}>
       {/* Paper's overlays stay inside the app's column on a wide page. */}
       <Portal.Host>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <SystemBars dark={theme.dark} />
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -65,6 +66,12 @@ function AppFrame() {
       </Portal.Host>
     </PhoneColumn>
   );
+}
+
+/** The system bars' buttons and icons for the theme in effect, set again on every switch. */
+function SystemBars({ dark }: { dark: boolean }) {
+  useEffect(() => setNavigationBarStyle(dark), [dark]);
+  return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
 /** Puts the theme state above everything, the root beneath it, and starts the UI. */

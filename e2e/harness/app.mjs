@@ -31,10 +31,10 @@ function originOf(url) {
  * test did not close, no uncaught error (unless the test expects them).
  */
 async function openAppIn(browser, feed, options) {
-  const { colorScheme = 'light', initScript, feed: feedOptions, path = '/' } = options;
+  const { colorScheme = 'light', initScript, feed: feedOptions, path = '/', viewport } = options;
   feed.configure(feedOptions);
   const appUrl = process.env.E2E_APP_URL;
-  const context = await browser.newContext({ colorScheme });
+  const context = await browser.newContext({ colorScheme, ...(viewport && { viewport }) });
   const app = {
     context,
     feed,

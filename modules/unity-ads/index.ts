@@ -26,6 +26,8 @@ export type UnityAdsModuleEvents = {
 };
 
 declare class UnityAdsModule extends NativeModule<UnityAdsModuleEvents> {
+  /** The reader's consent to personalised ads, as the SDK's privacy metadata. */
+  setPrivacyConsent(consent: boolean): Promise<void>;
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
   show(placementId: string): Promise<void>;

@@ -6,7 +6,7 @@ import { openArticle } from '../detail/detail';
 import { navigationRef } from '../navigation';
 import { initAdServices } from '../platform/ad_services';
 import { settings } from '../settings';
-import { INIT_TIME_MS, unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
+import { unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
 import { renderScreen } from '../testing/screen_harness';
 import { setUpAdTest } from '../testing/ad_test_setup';
 
@@ -25,7 +25,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const loads = () => fake.load.mock.calls.length;
 const failed = () => lines.filter((line) => line.startsWith('Load Failed ')).length;
 
-test('20 Article screens opened offline leave one retry chain; online, one load completes it', async () => {
+test('20 Article screens opened offline leave one retry chain, also once Unity has given up', async () => {
   settings.unityGameId = '1234567';
   initAdServices();
   renderScreen();
@@ -45,17 +45,11 @@ test('20 Article screens opened offline leave one retry chain; online, one load 
   await advance(10 * CHAIN_PERIOD_MS);
   expect(loads() - loadsBefore).toBe(10);
   expect(failed() - failedBefore).toBe(10);
-  expect(new Set(lines)).toEqual(
+  const failures = lines.filter((line) => !line.startsWith('Unity Ads will not start'));
+  expect(new Set(failures)).toEqual(
     new Set([`Load Failed ${ID}: INITIALIZE_FAILED Unity Ads is not initialized`]),
   );
+  expect(lines.length - failures.length).toBe(1);
   expect(jest.getTimerCount()).toBeLessThanOrEqual(timers);
   expect(timers).toBeLessThan(10);
-
-  fake.online = true;
-  await advance(5 * 60_000 + INIT_TIME_MS + CHAIN_PERIOD_MS);
-  expect(lines.at(-1)).toBe(`Load Complete ${ID}`);
-  const settled = loads();
-  await advance(10 * 60_000);
-  expect(loads()).toBe(settled);
-  expect(fake.mostInitializingAtOnce).toBe(1);
 });

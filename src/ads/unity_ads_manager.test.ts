@@ -1,6 +1,7 @@
 import { UnityAds } from '../platform/unity_ads';
 import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
 import { setUpAdTest } from '../testing/ad_test_setup';
+import { appStateListenerCount, setAppState } from '../testing/app_state_fake';
 import { AdManager } from './unity_ads_manager';
 
 const ID = 'Interstitial_Android';
@@ -62,6 +63,48 @@ describe('loadUnityIntAd', () => {
     // After that, the next preload is a new load.
     await AdManager.loadUnityIntAd();
     expect(loads()).toBe(settled + 1);
+  });
+
+  test('in the background the 5 s wait pauses, and goes on for what was left of it on return', async () => {
+    failEveryLoad();
+    await AdManager.loadUnityIntAd();
+    await advance(EVENT_DELAY + 2000);
+    setAppState('background');
+    await advance(10 * 60_000);
+    expect(loads()).toBe(1);
+    // An Article screen's preload meanwhile joins the waiting chain.
+    await AdManager.loadUnityIntAd();
+    expect(loads()).toBe(1);
+
+    // Back and forth again: still one wait, one listener.
+    setAppState('active');
+    await advance(1000);
+    setAppState('background');
+    setAppState('background');
+    await advance(60_000);
+    setAppState('active');
+    setAppState('active');
+    expect(appStateListenerCount()).toBe(1);
+    await advance(1999);
+    expect(loads()).toBe(1);
+    await advance(1);
+    expect(loads()).toBe(2);
+    expect(appStateListenerCount()).toBe(0);
+    await advance(EVENT_DELAY + 5000);
+    expect(loads()).toBe(3);
+  });
+
+  test('a load that fails while in the background waits for the return, then 5 s', async () => {
+    failEveryLoad();
+    setAppState('background');
+    await AdManager.loadUnityIntAd();
+    await advance(EVENT_DELAY + 60_000);
+    expect(lines).toEqual([`Load Failed ${ID}: NO_FILL No fill`]);
+    setAppState('active');
+    await advance(4999);
+    expect(loads()).toBe(1);
+    await advance(1);
+    expect(loads()).toBe(2);
   });
 
   test('a refused request logs the exception once, starts no retry and fails nobody', async () => {

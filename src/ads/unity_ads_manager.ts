@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { log } from '../log';
 import { UnityAds, type UnityAdsShowCallbacks } from '../platform/unity_ads';
 
@@ -25,6 +27,33 @@ export function dropPendingLoads(): void {
   pendingLoads.clear();
 }
 
+/**
+ * Runs `retry` after the retry delay, counting only time in the foreground: in the background
+ * the wait pauses, and goes on for what was left of it when the app returns.
+ */
+function afterRetryDelay(retry: () => void): void {
+  let remainingMs = RETRY_DELAY_MS;
+  let startedAt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    startedAt = Date.now();
+    timer = setTimeout(() => {
+      subscription.remove();
+      retry();
+    }, remainingMs);
+  };
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'background') {
+      if (timer === undefined) run();
+    } else if (timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+      remainingMs = Math.max(0, remainingMs - (Date.now() - startedAt));
+    }
+  });
+  if (AppState.currentState !== 'background') run();
+}
+
 function startLoad(placementId: string): Promise<void> {
   let accepted: Promise<void> | undefined;
   // Only this chain's own entry: a second answer to one load must not end a later chain.
@@ -41,10 +70,10 @@ function startLoad(placementId: string): Promise<void> {
       onFailed: (id, error, message) => {
         log('Load Failed ' + id + ': ' + error + ' ' + message);
         // Never cancelled: a retry outlives the screen that started its chain.
-        setTimeout(() => {
+        afterRetryDelay(() => {
           finish();
           void AdManager.loadUnityIntAd();
-        }, RETRY_DELAY_MS);
+        });
       },
     });
   } catch (e) {

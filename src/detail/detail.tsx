@@ -11,6 +11,7 @@ import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
 import type { ArticleFields } from '../model/article';
 import type { RootStackParamList } from '../navigation';
+import { readableColumnWidth, useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
 import { HtmlBody } from './body';
 import { shareMessage } from '../platform/share';
@@ -53,7 +54,11 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const window = useWindowDimensions();
   // Over the shell there is no tab bar: the body's end scrolls clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
-  const [columnWidth, setColumnWidth] = useState(window.width - 2 * INSET);
+  const column = useReadableColumn(INSET);
+  // The text's width, which the pictures are fitted to.
+  const [columnWidth, setColumnWidth] = useState(
+    readableColumnWidth(window.width, column.sideInset) - 2 * INSET,
+  );
   // Made once: a new component per render would remount the avatar's picture every time.
   const avatarSource = useMemo(() => avatarPicture(titlepic), [titlepic]);
   const [shareNotice, setShareNotice] = useState({ text: '', visible: false });
@@ -92,8 +97,12 @@ export function NewsDetailPage({ navigation, route }: Props) {
         <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: INSET + bottom }]}
-        onLayout={(e) => setColumnWidth(e.nativeEvent.layout.width - 2 * INSET)}
+        contentContainerStyle={[styles.column, column.style, { paddingBottom: INSET + bottom }]}
+        onLayout={(e) =>
+          setColumnWidth(
+            readableColumnWidth(e.nativeEvent.layout.width, column.sideInset) - 2 * INSET,
+          )
+        }
       >
         <NetworkImage uri={titlepic} width={columnWidth} height={200} contentFit="cover" />
         <View style={styles.banner}>

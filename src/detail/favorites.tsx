@@ -5,6 +5,7 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-na
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { openArticle } from '../navigation';
+import { useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
 import { reportUncaught } from '../platform/uncaught';
 import { useMounted } from '../use_mounted';
@@ -38,6 +39,7 @@ export function FavoritesPage() {
     _loadFavorites();
   }, [_loadFavorites]);
   useOnUncovered(_loadFavorites);
+  const column = useReadableColumn();
 
   const renderItem: ListRenderItem<NewsItem> = useCallback(
     ({ item }) => <FavoriteCard item={item} />,
@@ -49,7 +51,12 @@ export function FavoritesPage() {
       <Appbar.Header>
         <Appbar.Content title="我的收藏" />
       </Appbar.Header>
-      <FlatList data={favorites} renderItem={renderItem} keyExtractor={keyOfIndex} />
+      <FlatList
+        data={favorites}
+        renderItem={renderItem}
+        keyExtractor={keyOfIndex}
+        contentContainerStyle={column.style}
+      />
     </View>
   );
 }

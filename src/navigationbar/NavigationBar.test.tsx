@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { TAB_FACTS, TAB_LABELS } from '../tab_facts';
 import { CustomBottomNavigationBar } from './NavigationBar';
@@ -12,7 +12,10 @@ const ICONS = TAB_FACTS.map((tab) => tab.icon);
 
 // The bar animates with timers; keep them from firing after a test has ended.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function renderBar(currentIndex: number, onTap = jest.fn(), themeMode: ThemeMode = 'light') {
   const bar = (index: number) => (
@@ -117,4 +120,29 @@ test('the mount animates nothing; a change of selection moves to the new look ov
   expect(LABELS.map(growOf)).toEqual([1, 1, 1.5, 1]);
   expect(barLooks()).toEqual(looksWith(2, lightTheme));
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test.each([
+  // system font scale, the label's size as drawn (Android caps it at maxFontSizeMultiplier)
+  [1, 12],
+  [1.3, 15.6],
+  [2, 15.6],
+])('at font scale %s the label is drawn at %s and its box holds its line', (fontScale, size) => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+  renderBar(1);
+  const label = screen.getByText(TAB_LABELS.wellness);
+  const style = StyleSheet.flatten(label.props.style);
+  const drawnScale = Math.min(fontScale, label.props.maxFontSizeMultiplier ?? Infinity);
+  expect(style.fontSize * drawnScale).toBeCloseTo(size);
+
+  // Every item keeps a box as tall as the drawn line, shown or not, so the bar is one height.
+  const boxes = screen.getAllByTestId('bottom-navigation-label-box', {
+    includeHiddenElements: true,
+  });
+  expect(boxes).toHaveLength(TAB_FACTS.length);
+  for (const box of boxes) {
+    const { height } = StyleSheet.flatten(box.props.style);
+    expect(height).toBeGreaterThanOrEqual(style.lineHeight * drawnScale);
+    expect(height).toBeLessThan(style.lineHeight * drawnScale + 1);
+  }
 });

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  Animated,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +24,16 @@ const SELECTED_GROW = 1.5;
 /** How far an item's icon sits lower while its label is hidden. */
 const ICON_DROP = 7;
 const SELECTION_MS = 150;
+const LABEL_SIZE = 12;
+const LABEL_LINE = 16;
+/** The labels grow with the system font size up to this much; the bar stays a bar. */
+const MAX_LABEL_SCALE = 1.3;
+
+/** The system font scale, read again when the system setting changes. */
+function useFontScale(): number {
+  useWindowDimensions();
+  return PixelRatio.getFontScale();
+}
 
 /**
  * The bottom bar in the shifting style: the selected item is wider and shows its label, the
@@ -64,6 +83,8 @@ function BarItem({
   onPress: () => void;
 }) {
   const { colors, fonts } = useAppTheme();
+  // Reserved for the label on every item, shown or not, so that all items keep one height.
+  const labelLine = Math.ceil(LABEL_LINE * Math.min(useFontScale(), MAX_LABEL_SCALE));
   // 0 while left, 1 while selected; made the first time the item's selection changes.
   const [shownSelected, setShownSelected] = useState(selected);
   const [progress, setProgress] = useState<Animated.Value | null>(null);
@@ -127,12 +148,13 @@ function BarItem({
             {icons}
           </Animated.View>
           <Animated.View
-            style={[styles.labelBox, progress && { transform: [{ scale: at(0.5, 1) }] }]}
+            testID="bottom-navigation-label-box"
+            style={[{ height: labelLine }, progress && { transform: [{ scale: at(0.5, 1) }] }]}
           >
             {progress || selected ? (
               <Animated.View style={[styles.overlay, progress && { opacity: progress }]}>
                 <Text
-                  maxFontSizeMultiplier={1}
+                  maxFontSizeMultiplier={MAX_LABEL_SCALE}
                   style={[fonts.regular, styles.label, { writingDirection, color: colors.accent }]}
                 >
                   {label}
@@ -157,7 +179,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   items: { flexDirection: 'row' },
-  // 6 above and below; with the icon's 2 and the label's 16 the bar is 54 high.
+  // 6 above and below; with the icon's 2 and the label's 16 the bar is 54 high at the default
+  // font size, and grows with the label.
   item: { flex: 1, paddingVertical: 6 },
   content: { pointerEvents: 'none' },
   icon: {
@@ -169,10 +192,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  labelBox: { height: 16, paddingBottom: 2 },
   label: {
-    fontSize: 12,
-    height: 56,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_LINE,
     textAlign: 'center',
     backgroundColor: 'transparent',
     alignSelf: 'center',

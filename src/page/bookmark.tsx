@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
+import { useReadableColumn } from '../readable_column';
 import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, PageFailure, PageSpinner } from './feed_status';
@@ -15,9 +16,12 @@ const keyOfIndex = (_item: News, index: number) => String(index);
 /** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
   const builtRows = useBuiltRows();
-  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
-    useCategoryFeed('中草药', builtRows);
+  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } = useCategoryFeed(
+    '中草药',
+    builtRows,
+  );
   const refreshControl = useRefreshControl(_refresh);
+  const column = useReadableColumn(GUTTER);
 
   const _buildNewsItem: ListRenderItem<News> = useCallback(
     ({ item }) => <NewsRow news={item} onOpen={openWithAd} />,
@@ -47,7 +51,7 @@ export function BookmarkPage() {
           windowSize={2.8}
           maxToRenderPerBatch={30}
           updateCellsBatchingPeriod={16}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, column.style]}
           refreshControl={refreshControl}
           {...scrollWatch}
         />
@@ -65,7 +69,9 @@ function _buildLoader(
   return isLoading ? <PageSpinner /> : null;
 }
 
+const GUTTER = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 8 },
+  list: { paddingVertical: GUTTER },
 });

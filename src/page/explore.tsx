@@ -8,6 +8,7 @@ import { NetworkImage } from '../detail/network_image';
 import type { News } from '../model/news';
 import { openArticle } from '../navigation';
 import { useRefreshControl } from '../pull_to_refresh';
+import { useReadableColumn } from '../readable_column';
 import { NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, PageFailure } from './feed_status';
 
@@ -18,6 +19,7 @@ export function ExplorePage() {
   const refreshControl = useRefreshControl(_refresh);
   // No app bar here: the scroll area itself starts below the status bar.
   const { top } = useSafeAreaInsets();
+  const column = useReadableColumn(GUTTER);
 
   const _buildRecentPostItem = (item: News, index: number) => (
     <NewsRow key={index} news={item} onOpen={openWithAd} />
@@ -30,7 +32,7 @@ export function ExplorePage() {
   return (
     <ScrollView
       style={{ marginTop: top }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column.style]}
       refreshControl={refreshControl}
       {...scrollWatch}
     >
@@ -59,8 +61,10 @@ function _buildExploreCard(item: News) {
   );
 }
 
+const GUTTER = 16;
+
 const styles = StyleSheet.create({
-  content: { paddingTop: 50, paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingTop: 50, paddingBottom: 16 },
   heading: { fontSize: 24, fontWeight: 'bold' },
   gap8: { height: 8 },
   gap16: { height: 16 },

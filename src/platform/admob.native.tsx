@@ -4,6 +4,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { BannerAd as SdkBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { BannerAd, BannerAdCallbacks, BannerAdError } from './admob_types';
+import { useBannerRequestOptions } from './banner_requests';
 
 type Phase = 'created' | 'live' | 'disposed';
 
@@ -42,11 +43,15 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
     // Memoised: a re-render of the slot must not touch the SDK view's props.
     View: memo(function BannerAdView() {
       const current = useSyncExternalStore(subscribe, () => phase);
-      if (current !== 'live') return null;
+      // Until the consent flow has answered and the SDK has started, the slot just waits.
+      const requestOptions = useBannerRequestOptions();
+      if (current !== 'live' || requestOptions === null) return null;
       return (
         <SdkBannerAd
           unitId={unitId}
           size={BannerAdSize.BANNER}
+          // A default request, unless the reader refused personalised ads.
+          requestOptions={requestOptions.requestNonPersonalizedAdsOnly ? requestOptions : undefined}
           onAdLoaded={() => {
             if (phase === 'live') callbacks.onLoaded(ad);
           }}

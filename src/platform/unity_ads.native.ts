@@ -27,8 +27,12 @@ UnityAdsModule.addListener('onShowFailed', ({ placementId, error, message }) =>
 );
 
 export const UnityAds: UnityAdsBinding = {
-  start(gameId, testMode) {
-    starter ??= createUnityAdsStarter(() => UnityAdsModule.initialize(gameId, testMode));
+  start(gameId, testMode, consent) {
+    starter ??= createUnityAdsStarter(async () => {
+      // The privacy metadata must be in place before the SDK initialises.
+      if (consent !== null) await UnityAdsModule.setPrivacyConsent(consent);
+      await UnityAdsModule.initialize(gameId, testMode);
+    });
     starter.start();
   },
   load(placementId, callbacks) {

@@ -51,10 +51,11 @@ export interface UnityAdsShowCallbacks {
 
 export interface UnityAdsBinding {
   /**
-   * Starts the service, once. A failed initialisation is tried again later, and so is one that
-   * a load reports as failed; it never reaches the caller.
+   * Starts the service, once, after handing it the reader's consent to personalised ads (null
+   * where the rules ask for none). A failure never reaches the caller: the service is started
+   * again while it can be, and left for the session once it answers that it cannot.
    */
-  start(gameId: string, testMode: boolean): void;
+  start(gameId: string, testMode: boolean, consent: boolean | null): void;
   /**
    * Asks for an ad for the placement. Resolves once the request is accepted and rejects when it
    * is refused; the outcome comes later through exactly one of the callbacks.

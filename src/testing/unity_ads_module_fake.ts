@@ -1,16 +1,23 @@
 // A scripted fake of the native Unity Ads module (modules/unity-ads), for tests that run the
-// Android binding. It answers as the SDK does over a network that the test switches on and off:
-// offline, initialisation fails after a time-out; until initialised, every load fails with
-// INITIALIZE_FAILED. Events come on later timer turns, never inside the call.
+// Android binding. It answers as the 4.x SDK does over a network that the test switches on and
+// off: offline at start, the SDK waits a while for a connection and then fails its
+// initialisation; from then on every initialize fails at once, "due to previous failed reason",
+// for the rest of the process. Until initialised, every load fails with INITIALIZE_FAILED.
+// Events come on later timer turns, never inside the call.
 // Use: jest.mock('<path>/modules/unity-ads', () => require('<path>/unity_ads_module_fake'));
+import { sdkCalls } from './sdk_calls';
 
 type Listener = (payload: object) => void;
+type State = 'not-initialized' | 'initializing' | 'initialized' | 'failed';
 
-/** How long an initialisation or a load takes to answer. */
+/** How long an initialisation takes to answer (offline: the SDK's own wait for a connection). */
 export const INIT_TIME_MS = 2_000;
 export const EVENT_DELAY_MS = 100;
+export const PREVIOUS_FAILED =
+  'INTERNAL_ERROR Unity Ads SDK failed to initialize due to previous failed reason';
 
 const listeners = new Map<string, Set<Listener>>();
+let underWay: Promise<void> | null = null;
 
 function emit(event: string, payload: object) {
   listeners.get(event)?.forEach((listener) => listener(payload));
@@ -18,10 +25,9 @@ function emit(event: string, payload: object) {
 
 export const unityAdsModuleFake = {
   online: false,
-  initialized: false,
-  /** Initialisations under way now, and the most there ever were at once. */
-  initializing: 0,
-  mostInitializingAtOnce: 0,
+  state: 'not-initialized' as State,
+  /** The privacy consent committed before initialisation, if any. */
+  consent: null as boolean | null,
 
   addListener(event: string, listener: Listener) {
     const set = listeners.get(event) ?? new Set<Listener>();
@@ -30,28 +36,44 @@ export const unityAdsModuleFake = {
     return { remove: () => set.delete(listener) };
   },
 
+  setPrivacyConsent: jest.fn((consent: boolean): Promise<void> => {
+    sdkCalls.push(`unity.setPrivacyConsent ${consent}`);
+    unityAdsModuleFake.consent = consent;
+    return Promise.resolve();
+  }),
+
   initialize: jest.fn((_gameId: string, _testMode: boolean): Promise<void> => {
+    sdkCalls.push('unity.initialize');
     const fake = unityAdsModuleFake;
-    if (fake.initialized) return Promise.resolve();
-    fake.initializing += 1;
-    fake.mostInitializingAtOnce = Math.max(fake.mostInitializingAtOnce, fake.initializing);
-    return new Promise((resolve, reject) => {
+    switch (fake.state) {
+      case 'initialized':
+        return Promise.resolve();
+      case 'failed':
+        return Promise.reject(new Error(PREVIOUS_FAILED));
+      case 'initializing':
+        // The SDK adds the listener to the one initialisation under way.
+        return underWay!;
+    }
+    fake.state = 'initializing';
+    underWay = new Promise((resolve, reject) => {
       setTimeout(() => {
-        fake.initializing -= 1;
+        underWay = null;
         if (fake.online) {
-          fake.initialized = true;
+          fake.state = 'initialized';
           resolve();
         } else {
-          reject(new Error('INTERNAL_ERROR Request timed out'));
+          fake.state = 'failed';
+          reject(new Error('INTERNAL_ERROR Unity Ads SDK failed to initialize: network error'));
         }
       }, INIT_TIME_MS);
     });
+    return underWay;
   }),
 
   load: jest.fn((placementId: string): Promise<void> => {
     const fake = unityAdsModuleFake;
     setTimeout(() => {
-      if (!fake.initialized) {
+      if (fake.state !== 'initialized') {
         emit('onLoadFailed', {
           placementId,
           error: 'INITIALIZE_FAILED',

@@ -6,6 +6,7 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
@@ -88,8 +89,22 @@ class UnityAdsModule : Module() {
 
     Events(LOAD_COMPLETE, LOAD_FAILED, SHOW_START, SHOW_CLICK, SHOW_COMPLETE, SHOW_FAILED)
 
-    // A failure rejects, and the JS side calls again later (a phone that starts offline). The SDK
-    // answers each call's listener once, so its promise is settled once.
+    // The reader's answer from the consent flow, before initialize: GDPR consent and the US
+    // privacy laws' consent, each in its own metadata commit as the SDK documents them.
+    AsyncFunction("setPrivacyConsent") { consent: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
+      for (key in listOf("gdpr.consent", "privacy.consent")) {
+        MetaData(context).apply {
+          set(key, consent)
+          commit()
+        }
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // A failure rejects. Offline at start, the SDK itself waits a while for a connection before
+    // it fails; once failed, it fails every later call at once ("due to previous failed reason")
+    // until the process ends, which the JS side takes as final. The SDK answers each call's
+    // listener once, so its promise is settled once.
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
       val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
       if (UnityAds.isInitialized()) {
