@@ -96,6 +96,13 @@ tr '\n' ' ' <"$debug_manifest" | grep -o '<application [^>]*>' |
   grep 'android:usesCleartextTraffic="true"' | grep -q 'tools:replace="android:usesCleartextTraffic"' ||
   fail "the debug manifest does not allow cleartext traffic over the main one"
 
+# Ads wait for the consent flow, and app measurement with them; the theme sets the navigation
+# bar's buttons, which the system's contrast scrim would override on three-button navigation.
+tr '\n' ' ' <"$manifest" | grep -qE 'gms\.ads\.DELAY_APP_MEASUREMENT_INIT"[^>]*android:value="true"' ||
+  fail "app measurement does not wait for the ads' start"
+grep -qE 'enforceNavigationBarContrast"[^>]*>false<' android/app/src/main/res/values/styles.xml ||
+  fail "the system's navigation bar scrim is not turned off"
+
 grep -q 'useExpoModules()' android/settings.gradle || fail "settings.gradle does not autolink Expo modules"
 npx expo-modules-autolinking resolve --platform android --json |
   node -e '
