@@ -102,9 +102,7 @@ test('Wellness has no app bar: its scroll area itself starts below the status ba
 
 test('the tab bar sits above the navigation bar; the tab screens above it take no inset', async () => {
   await showApp();
-  expect(inset(screen.getByTestId('bottom-navigation-items'), 'Bottom')).toBe(
-    NAVIGATION_BAR,
-  );
+  expect(inset(screen.getByTestId('bottom-navigation-items'), 'Bottom')).toBe(NAVIGATION_BAR);
   const lastContent = [
     ['推荐', () => screen.getAllByText('Newest').at(-1)!],
     ['养生', () => screen.getByText('Title 12')],
