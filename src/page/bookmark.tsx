@@ -52,7 +52,10 @@ export function BookmarkPage() {
           renderItem={_buildNewsItem}
           keyExtractor={keyOfIndex}
           CellRendererComponent={builtRows.CellRendererComponent}
-          ListHeaderComponent={<FeedKeptNote offline={offline} onRetry={_retryKept} />}
+          // Only while there is a note: the list wraps even an empty header in a view of its own.
+          ListHeaderComponent={
+            offline ? <FeedKeptNote offline={offline} onRetry={_retryKept} /> : undefined
+          }
           ListFooterComponent={_buildLoader({ isLoading, failure }, _retry)}
           // The list keeps its first initialNumToRender rows built for good, so it pins one
           // and spends the rest of three screens' worth on its window: 2.8 screens, nearly one

@@ -12,8 +12,6 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-  // Another tab holding an older version open: fail rather than wait for it.
-  request.onblocked = () => request.transaction?.abort();
   return done(request);
 }
 
