@@ -168,7 +168,7 @@ export class KeptDocuments {
     }, null);
   }
 
-  /** Waits for every copy noted so far to be written (tests, and the bench's checks). */
+  /** Waits for every copy noted so far to be written (tests). */
   async settled(): Promise<void> {
     await this.flushed;
     await this.turn;
