@@ -258,6 +258,23 @@ describe('without the feed', () => {
     },
   );
 
+  test("the note gives the oldest copy's time", async () => {
+    await readOnline();
+    const later = fetchedAt(new Date(2026, 4, 3, 9, 30));
+    serve({ top: status(500) });
+    const { unmount } = renderScreen(HomePage);
+    await settle();
+    later();
+    // The newest list was read afresh and kept again; the top story's copy is the older.
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    await startAgain(unmount);
+
+    stubFeed(offline);
+    renderScreen(HomePage);
+    await settle();
+    expect(screen.getAllByText(/^离线内容/).map((note) => note.props.children)).toEqual([NOTE]);
+  });
+
   test('a document never read fails as today beside the copies', async () => {
     await readOnline({ newest: status(500) });
     stubFeed(() => status(500));
