@@ -35,11 +35,12 @@ afterEach(() => {
   (console.error as jest.Mock).mockRestore?.();
 });
 
-// Preferences: the real Android layer runs over an in-memory file system. Each test starts
-// from an empty disk and AsyncStorage, so the shared in-memory instance is forgotten too and
-// the next obtain loads afresh.
+// Preferences and offline copies: the real Android layers run over an in-memory file system.
+// Each test starts from an empty disk and AsyncStorage, so what they hold in memory is
+// forgotten too and the next use loads afresh.
 type PreferencesModule = typeof import('../src/platform/preferences');
 type FileSystemFakeModule = typeof import('../src/testing/file_system_fake');
+type KeptDocumentsModule = typeof import('../src/platform/kept_documents');
 jest.mock('expo-file-system/legacy', () =>
   jest.requireActual<FileSystemFakeModule>('../src/testing/file_system_fake'),
 );
@@ -48,13 +49,15 @@ beforeEach(() => {
     .requireActual<FileSystemFakeModule>('../src/testing/file_system_fake')
     .fileSystemFake.reset();
   jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
+  jest.requireActual<KeptDocumentsModule>('../src/platform/kept_documents').keptDocuments.restart();
 });
 
 // The Android preset resolves a platform module to its `.native` file, over an SDK that cannot
 // run here; tests get the plain stand-in beside it instead, one rule for every such module. A
 // test of a `.native` layer unmocks it (`jest.unmock('./unity_ads')`) and fakes its SDK.
-// Preferences is the exception: its Android layer runs for real, over the file system fake above.
-const REAL_NATIVE_LAYERS = new Set(['preferences']);
+// Preferences and offline copies are the exceptions: their Android layers run for real, over
+// the file system fake above.
+const REAL_NATIVE_LAYERS = new Set(['preferences', 'kept_documents']);
 const PLATFORM = path.join(__dirname, '../src/platform');
 for (const file of fs.readdirSync(PLATFORM)) {
   const layer = /^(\w+)\.native\.tsx?$/.exec(file)?.[1];

@@ -5,7 +5,18 @@ import { AdManager } from './ads/unity_ads_manager';
 import { HomePage } from './homepage';
 import { navigationRef } from './navigation';
 import { bannerStandIn } from './platform/admob_stand_in';
-import { article, articles, held, ok, type Reply, status, stubFeed } from './testing/feed_stub';
+import {
+  article,
+  articles,
+  held,
+  ok,
+  type Reply,
+  type Route,
+  status,
+  stubFeed,
+} from './testing/feed_stub';
+import { fileSystemFake } from './testing/file_system_fake';
+import { fetchedAt, startAgain } from './testing/kept';
 import { pullToRefresh, scrollAreaAround } from './testing/queries';
 import { renderScreen, settle, silenceAds, topRoute } from './testing/screen_harness';
 
@@ -200,4 +211,127 @@ test.each([
   expect(topRoute()).toBe('Shell');
   expect(requests).toHaveLength(3);
   expect(screen.getByText('Top story')).toBeTruthy();
+});
+
+describe('without the feed', () => {
+  const NOTE = '离线内容 · 更新于 5月3日 08:05';
+  const ERROR_TEXT = 'Error: Exception: Failed to load news';
+  const retryButtons = () => screen.queryAllByRole('button', { name: '重试' });
+  const offline: Route = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  /** A run with the feed there, which read Home and so kept its documents. */
+  async function readOnline(replies?: Parameters<typeof serve>[0]) {
+    const restore = fetchedAt(new Date(2026, 4, 3, 8, 5));
+    serve(replies);
+    const { unmount } = renderScreen(HomePage);
+    await settle();
+    restore();
+    await startAgain(unmount);
+  }
+
+  test.each([
+    ['no network', offline],
+    ['a bad status', () => status(500)],
+    ['a bad document', () => ok({ not: 'a list' })],
+  ])(
+    'with %s, every section shows its copy under one note, and the top story opens',
+    async (_what, route) => {
+      await readOnline();
+      const { requests } = stubFeed(route);
+      renderScreen(HomePage);
+      await settle();
+
+      expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW]);
+      ['Top story', 'Top summary', 'Title 1', 'Title 2'].forEach((text) =>
+        expect(screen.getByText(text)).toBeTruthy(),
+      );
+      expect(screen.getAllByText(NOTE)).toHaveLength(1);
+      expect(retryButtons()).toHaveLength(1);
+      expect(screen.queryByText(/^Error: /)).toBeNull();
+
+      fireEvent.press(screen.getByText('Top story'));
+      await settle();
+      expect(topRoute()).toBe('Article');
+      expect(screen.getByText('Body 0')).toBeTruthy();
+    },
+  );
+
+  test("the note gives the oldest copy's time", async () => {
+    await readOnline();
+    const later = fetchedAt(new Date(2026, 4, 3, 9, 30));
+    serve({ top: status(500) });
+    const { unmount } = renderScreen(HomePage);
+    await settle();
+    later();
+    // The newest list was read afresh and kept again; the top story's copy is the older.
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    await startAgain(unmount);
+
+    stubFeed(offline);
+    renderScreen(HomePage);
+    await settle();
+    expect(screen.getAllByText(/^离线内容/).map((note) => note.props.children)).toEqual([NOTE]);
+  });
+
+  test('a document never read fails as today beside the copies', async () => {
+    await readOnline({ newest: status(500) });
+    stubFeed(() => status(500));
+    renderScreen(HomePage);
+    await settle();
+
+    expect(screen.getByText('Top story')).toBeTruthy();
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getAllByText(ERROR_TEXT)).toHaveLength(2);
+    expect(retryButtons()).toHaveLength(3);
+  });
+
+  test('重试 and a pull keep the copies and the note while the feed is away; fresh answers replace them', async () => {
+    await readOnline();
+    let feed: Route = offline;
+    const { requests } = stubFeed((request) => feed(request));
+    renderScreen(HomePage);
+    await settle();
+
+    fireEvent.press(retryButtons()[0]);
+    await settle();
+    act(() => pullToRefresh(homeScrollArea()));
+    await settle();
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getByText('Top story')).toBeTruthy();
+    expect(requests).toHaveLength(9);
+
+    // The feed is back: while its answers are on their way, the copies stay and the note spins.
+    const fresh = held();
+    feed = () => fresh.reply;
+    fireEvent.press(retryButtons()[0]);
+    await settle();
+    expect(requests.slice(9).map((r) => r.path)).toEqual([TOP, NEW, NEW]);
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(retryButtons()).toHaveLength(0);
+    expect(screen.getByText('Top story')).toBeTruthy();
+
+    // One answer for all three: the cards show its only article and "No data available".
+    fresh.answer(ok([article(7, { title: 'New top' })]));
+    await settle();
+    expect(screen.getAllByText('New top')).toHaveLength(2);
+    expect(screen.queryByText('Top story')).toBeNull();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+
+  test.each([
+    ['cannot be opened', 'list'],
+    ['cannot read its list', 'read'],
+  ] as const)('a store that %s fails as today, never worse', async (_what, call) => {
+    await readOnline();
+    fileSystemFake.fail(call);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    stubFeed(() => status(500));
+    renderScreen(HomePage);
+    await settle();
+    expect(screen.getAllByText(ERROR_TEXT)).toHaveLength(3);
+    expect(retryButtons()).toHaveLength(3);
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
 });

@@ -1,9 +1,11 @@
 // The Home tab (推荐).
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AdMobBannerWidget } from './ads/admob_ads_banner';
 import { useBuildOccasion } from './home/build_occasion';
+import { KeptNote, KeptNotes } from './home/kept_note';
 import { useKeptScrollOffset } from './home/kept_scroll';
 import { buildNewsCard } from './home/news_card';
 import { buildTopNewsSection } from './home/top_news_section';
@@ -24,6 +26,8 @@ export function HomePage() {
   const keptScroll = useKeptScrollOffset(occasion);
   const refreshControl = useRefreshControl(onPull);
   const column = useReadableColumn();
+  // The sections shown from offline copies, for the one note over them.
+  const [keptNotes] = useState(() => new KeptNotes());
 
   return (
     <View style={styles.screen}>
@@ -54,12 +58,13 @@ export function HomePage() {
         contentContainerStyle={column.style}
         refreshControl={refreshControl}
       >
-        {buildTopNewsSection(occasion)}
+        <KeptNote notes={keptNotes} />
+        {buildTopNewsSection(occasion, keptNotes)}
         <View style={styles.block}>
           <ThemedText style={styles.heading}>必读推荐</ThemedText>
           <AdMobBannerWidget />
-          {buildNewsCard(0, occasion)}
-          {buildNewsCard(1, occasion)}
+          {buildNewsCard(0, occasion, keptNotes)}
+          {buildNewsCard(1, occasion, keptNotes)}
         </View>
       </ScrollView>
     </View>

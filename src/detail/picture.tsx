@@ -16,6 +16,8 @@ export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
   return (
     <Image
       source={{ uri }}
+      // Glide's disk cache keeps the picture's bytes whatever the server's headers say, and is
+      // looked in before the network: a picture seen once shows again offline.
       cachePolicy="disk"
       contentFit={contentFit}
       style={StyleSheet.absoluteFill}

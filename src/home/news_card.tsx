@@ -2,17 +2,27 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { NetworkImage } from '../detail/network_image';
-import { fetchNewsList, type News } from '../model/news';
+import { fetchNewsListKept } from '../model/kept_feed';
+import type { News } from '../model/news';
 import { openArticle } from '../navigation';
 import { useAppTheme } from '../theme/theme';
 import { MessageRow, NO_DATA } from '../status_rows';
+import type { KeptNotes } from './kept_note';
 import { RequestView, useRequest } from './request';
 
 /** One entry of the newest list, bound to a `fetchNewsList` of its own for this build. */
-export function NewsCard({ position, occasion }: { position: number; occasion: number }) {
-  const request = useRequest(fetchNewsList, occasion);
+export function NewsCard({
+  position,
+  occasion,
+  notes,
+}: {
+  position: number;
+  occasion: number;
+  notes: KeptNotes;
+}) {
+  const request = useRequest(fetchNewsListKept, occasion);
   return (
-    <RequestView request={request}>
+    <RequestView request={request} notes={notes}>
       {(list) => {
         // A short list has no entry here: never read past its end.
         const news: News | undefined = list[position];
@@ -22,9 +32,12 @@ export function NewsCard({ position, occasion }: { position: number; occasion: n
   );
 }
 
-/** Starts `fetchNewsList` for the build `occasion` and returns the card for `position`. */
-export function buildNewsCard(position: number, occasion: number) {
-  return <NewsCard position={position} occasion={occasion} />;
+/**
+ * Starts `fetchNewsList` for the build `occasion` and returns the card for `position`; when
+ * it shows an offline copy, `notes` says so at the top of Home.
+ */
+export function buildNewsCard(position: number, occasion: number, notes: KeptNotes) {
+  return <NewsCard position={position} occasion={occasion} notes={notes} />;
 }
 
 function NewsCardContent({ news }: { news: News }) {

@@ -1,26 +1,34 @@
 import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FeedAnswer } from '../model/kept_feed';
 import { renderNow } from '../platform/render_now';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
+import { type KeptNotes, useSectionNote } from './kept_note';
 
-/** Where a request bound to one build stands. */
+/** Where a request bound to one build stands; `keptAt` is set when it shows an offline copy. */
 export type RequestState<T> =
-  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
+  | { state: 'waiting' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; value: T; keptAt: number | null };
 
 const WAITING: RequestState<never> = { state: 'waiting' };
 
-/** A request's state, and `retry`, which asks again once it has failed. */
-export type Request<T> = RequestState<T> & { retry: () => void };
+/**
+ * A request's state, and `retry`, which asks again once it has failed or shows a copy;
+ * `retrying` while a copy stays shown during that.
+ */
+export type Request<T> = RequestState<T> & { retry: () => void; retrying: boolean };
 
 /**
  * Starts `start` once per build occasion (see `useBuildOccasion`), and again on `retry`
- * after a failure, and follows the latest request. A new occasion shows as waiting at once,
- * in the same render, and an earlier request's result arriving late is dropped. `start` must
- * be stable (a module-level function).
+ * after a failure or a copy, and follows the latest request. A new occasion shows as waiting
+ * at once, in the same render, and an earlier request's result arriving late is dropped; a
+ * copy stays shown while it is asked for afresh. `start` must be stable (a module-level
+ * function).
  */
-export function useRequest<T>(start: () => Promise<T>, occasion: number): Request<T> {
+export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: number): Request<T> {
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<{
     occasion: number;
@@ -39,7 +47,7 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
       if (latest) renderNow(() => setSettled({ occasion, attempt, result }));
     };
     start().then(
-      (value) => settle({ state: 'done', value }),
+      ({ value, kept }) => settle({ state: 'done', value, keptAt: kept?.fetchedAt ?? null }),
       (error: unknown) => settle({ state: 'failed', error }),
     );
     return () => {
@@ -47,13 +55,18 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
     };
   }, [start, occasion, attempt]);
 
+  const ofOccasion = settled?.occasion === occasion ? settled : null;
+  const retrying = ofOccasion !== null && ofOccasion.attempt !== attempt;
   const result =
-    settled?.occasion === occasion && settled.attempt === attempt ? settled.result : WAITING;
-  const failed = result.state === 'failed';
+    ofOccasion === null || (retrying && ofOccasion.result.state !== 'done')
+      ? WAITING
+      : ofOccasion.result;
+  const canRetry =
+    !retrying && (result.state === 'failed' || (result.state === 'done' && result.keptAt !== null));
   const retry = useCallback(() => {
-    if (failed) setAttempt((n) => n + 1);
-  }, [failed]);
-  return { ...result, retry };
+    if (canRetry) setAttempt((n) => n + 1);
+  }, [canRetry]);
+  return { ...result, retry, retrying: retrying && result !== WAITING };
 }
 
 /**
@@ -63,13 +76,22 @@ export function useRequest<T>(start: () => Promise<T>, occasion: number): Reques
  */
 export function RequestView<T>({
   request,
+  notes,
   children,
 }: {
   request: Request<T>;
+  /** Home's note, which stands for this section's failure while it shows a copy. */
+  notes: KeptNotes;
   children: (value: T) => ReactNode;
 }) {
   const [height, setHeight] = useState(0);
   const waiting = request.state === 'waiting';
+  useSectionNote(
+    notes,
+    request.state === 'done' && request.keptAt !== null
+      ? { fetchedAt: request.keptAt, retrying: request.retrying, retry: request.retry }
+      : null,
+  );
   return (
     <View
       style={[styles.section, waiting && { minHeight: height }]}

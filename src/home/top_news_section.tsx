@@ -2,20 +2,29 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { NetworkImage } from '../detail/network_image';
-import { fetchTopNews, type News } from '../model/news';
+import { fetchTopNewsKept } from '../model/kept_feed';
+import type { News } from '../model/news';
 import { openArticle } from '../navigation';
 import { ThemedIcon, ThemedText } from '../theme/themed';
+import type { KeptNotes } from './kept_note';
 import { RequestView, useRequest } from './request';
 
 /** The featured article, bound to its own `fetchTopNews` of this build. */
-export function TopNewsSection({ occasion }: { occasion: number }) {
-  const request = useRequest(fetchTopNews, occasion);
-  return <RequestView request={request}>{(news) => <TopStory news={news} />}</RequestView>;
+export function TopNewsSection({ occasion, notes }: { occasion: number; notes: KeptNotes }) {
+  const request = useRequest(fetchTopNewsKept, occasion);
+  return (
+    <RequestView request={request} notes={notes}>
+      {(news) => <TopStory news={news} />}
+    </RequestView>
+  );
 }
 
-/** Starts `fetchTopNews` for the build `occasion` and returns the section bound to it. */
-export function buildTopNewsSection(occasion: number) {
-  return <TopNewsSection occasion={occasion} />;
+/**
+ * Starts `fetchTopNews` for the build `occasion` and returns the section bound to it; when it
+ * shows an offline copy, `notes` says so at the top of Home.
+ */
+export function buildTopNewsSection(occasion: number, notes: KeptNotes) {
+  return <TopNewsSection occasion={occasion} notes={notes} />;
 }
 
 function TopStory({ news }: { news: News }) {

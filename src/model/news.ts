@@ -169,9 +169,14 @@ export function parseTopNews(bytes: ArrayBuffer | Uint8Array): News {
   return decodeTop(parseDocument(bytes));
 }
 
+/** The address a feed document is asked for at: the feed server's, with its query encoded. */
+export function documentAddress(path: string): string {
+  return encodeQuery(settings.feedServerBaseUrl + path);
+}
+
 /** The body of one feed document, as raw bytes, after a 200. */
 async function fetchDocument(path: string): Promise<ArrayBuffer> {
-  const answer = await get(encodeQuery(settings.feedServerBaseUrl + path));
+  const answer = await get(documentAddress(path));
   if (answer.status !== 200) {
     answer.discard();
     throw new FeedStatusError(answer.status);

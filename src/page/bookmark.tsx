@@ -8,7 +8,7 @@ import { useRefreshControl } from '../pull_to_refresh';
 import { useReadableColumn } from '../readable_column';
 import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
-import { EmptyFeed, PageFailure, PageSpinner } from './feed_status';
+import { EmptyFeed, FeedKeptNote, PageFailure, PageSpinner } from './feed_status';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);
@@ -16,10 +16,17 @@ const keyOfIndex = (_item: News, index: number) => String(index);
 /** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
   const builtRows = useBuiltRows();
-  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } = useCategoryFeed(
-    '中草药',
-    builtRows,
-  );
+  const {
+    news,
+    isLoading,
+    failure,
+    offline,
+    scrollWatch,
+    openWithAd,
+    _retry,
+    _retryKept,
+    _refresh,
+  } = useCategoryFeed('中草药', builtRows);
   const refreshControl = useRefreshControl(_refresh);
   const column = useReadableColumn(GUTTER);
 
@@ -34,13 +41,23 @@ export function BookmarkPage() {
         <Appbar.Content title="中草药" />
       </Appbar.Header>
       {news.length === 0 ? (
-        <EmptyFeed isLoading={isLoading} failure={failure} onRetry={_retry} />
+        <EmptyFeed
+          isLoading={isLoading}
+          failure={failure}
+          offline={offline}
+          onRetry={_retry}
+          onRetryKept={_retryKept}
+        />
       ) : (
         <FlatList
           data={news}
           renderItem={_buildNewsItem}
           keyExtractor={keyOfIndex}
           CellRendererComponent={builtRows.CellRendererComponent}
+          // Only while there is a note: the list wraps even an empty header in a view of its own.
+          ListHeaderComponent={
+            offline ? <FeedKeptNote offline={offline} onRetry={_retryKept} /> : undefined
+          }
           ListFooterComponent={_buildLoader({ isLoading, failure }, _retry)}
           // The list keeps its first initialNumToRender rows built for good, so it pins one
           // and spends the rest of three screens' worth on its window: 2.8 screens, nearly one

@@ -4,7 +4,9 @@ import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
 import { TAB_LABELS } from '../tab_facts';
-import { articles, held, ok, type Reply, status, stubFeed } from '../testing/feed_stub';
+import { fileSystemFake } from '../testing/file_system_fake';
+import { articles, held, ok, type Reply, type Route, status, stubFeed } from '../testing/feed_stub';
+import { fetchedAt, startAgain } from '../testing/kept';
 import { pullToRefresh, scrollAreaAround } from '../testing/queries';
 import {
   renderApp,
@@ -390,4 +392,114 @@ test('Herbs ends its list with the loader row, spinning only while a page is on 
   page2.answer(ok(articles(3, 1)));
   await settle();
   expect(loaderSpinners()).toHaveLength(0);
+});
+
+describe.each(screens)('%s screen without the feed', (_name, Page) => {
+  const FETCHED = new Date(2026, 4, 3, 8, 5);
+  const NOTE = '离线内容 · 更新于 5月3日 08:05';
+  const uncaught = (logged: jest.SpyInstance) =>
+    logged.mock.calls.filter(([line]) => String(line).startsWith('Uncaught error: '));
+
+  /** A run with the feed there, which read pages 1 and 2 and so kept them. */
+  async function readOnline() {
+    const restore = fetchedAt(FETCHED);
+    servePages({ 1: ok(articles(1, 2)), 2: ok(articles(3, 2)) });
+    const { unmount } = renderScreen(Page);
+    await settle();
+    await layOut();
+    scrollTo(END);
+    await settle();
+    restore();
+    await startAgain(unmount);
+  }
+
+  const offline: Route = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  test.each([
+    ['no network', offline],
+    ['a bad status', () => status(500)],
+    ['a bad document', () => ok('[{')],
+  ])(
+    'with %s, kept pages show under the note, page 2 too; one not kept fails as today',
+    async (_what, route) => {
+      await readOnline();
+      const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
+      const { requests } = stubFeed(route);
+      renderScreen(Page);
+      await settle();
+      await layOut();
+      expect(screen.getByText(NOTE)).toBeTruthy();
+      expect(screen.getAllByText('Title 1').length).toBeGreaterThan(0);
+      expect(screen.queryByText(/^Error: /)).toBeNull();
+
+      scrollTo(END);
+      await settle();
+      scrollTo(0);
+      await settle();
+      expect(screen.getByText('Title 4')).toBeTruthy();
+      scrollTo(END);
+      await settle();
+      // Page 3 was never read: its failure as today, under the one note.
+      expect(screen.getByText(/^Error: /)).toBeTruthy();
+      expect(screen.getAllByText(NOTE)).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: '重试' })).toHaveLength(2);
+      expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+      // Every failure is logged once, as it is without copies.
+      expect(uncaught(logged)).toHaveLength(3);
+      await settle();
+    },
+  );
+
+  test('重试 and a pull keep the copies and the note while the feed is away; fresh pages replace them', async () => {
+    await readOnline();
+    let feed: Route = offline;
+    const { requests } = stubFeed((request) => feed(request));
+    jest.spyOn(logModule, 'log').mockImplementation(() => {});
+    renderScreen(Page);
+    await settle();
+    await layOut();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    act(() => pullToRefresh(scrollArea()));
+    await settle();
+    await layOut();
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getAllByText('Title 1').length).toBeGreaterThan(0);
+    expect(requests.map((r) => r.page)).toEqual([1, 1, 1]);
+
+    // The feed is back: while its answer is on its way, the copy stays and the note spins.
+    const fresh = held();
+    feed = () => fresh.reply;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getAllByText('Title 1').length).toBeGreaterThan(0);
+    fresh.answer(ok(articles(21, 2)));
+    await settle();
+    expect(screen.getAllByText('Title 21').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Title 1')).toBeNull();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(requests.map((r) => r.page)).toEqual([1, 1, 1, 1]);
+  });
+
+  test.each([
+    ['cannot be opened', 'list'],
+    ['cannot read its list', 'read'],
+  ] as const)('a store that %s fails as today, never worse', async (_what, call) => {
+    await readOnline();
+    fileSystemFake.fail(call);
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => {});
+    servePages({ 1: status(500) });
+    renderScreen(Page);
+    await settle();
+    expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+    expect(retryButton()).toBeTruthy();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(uncaught(logged)).toEqual([['Uncaught error: FeedStatusError: Failed to load news']]);
+  });
 });

@@ -10,7 +10,8 @@ import { Card, List } from 'react-native-paper';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import { NetworkImage } from '../detail/network_image';
-import { fetchCategoryPage, type News } from '../model/news';
+import { fetchCategoryPageKept } from '../model/kept_feed';
+import type { News } from '../model/news';
 import { openArticle } from '../navigation';
 import { reportUncaught } from '../platform/uncaught';
 import { useMounted } from '../use_mounted';
@@ -34,6 +35,11 @@ export interface CategoryFeedView {
    * flag stays set meanwhile, so the end of the list asks for no further page.
    */
   failure: { error: unknown; retrying: boolean } | null;
+  /**
+   * Set while pages shown come from offline copies: the oldest copy's fetch time, and whether
+   * fresh ones are being asked for.
+   */
+  offline: { fetchedAt: number; retrying: boolean } | null;
 }
 
 /** Props that make a scroll area (ScrollView or FlatList) report to the feed. */
@@ -54,6 +60,11 @@ export interface CategoryFeed extends CategoryFeedView {
   _loadMore: () => void;
   /** Asks for the failed page again; nothing unless a failure is shown. */
   _retry: () => void;
+  /**
+   * Asks for page 1 afresh while pages from offline copies are shown, which stay meanwhile;
+   * a fresh answer replaces them all.
+   */
+  _retryKept: () => void;
   /** Starts over from page 1, as selecting the tab does. */
   _refresh: () => void;
   scrollWatch: ScrollWatch;
@@ -62,7 +73,21 @@ export interface CategoryFeed extends CategoryFeedView {
 }
 
 // Loading from the first frame: page 1 is asked for right after it.
-const STARTING: CategoryFeedView = { news: [], page: 1, isLoading: true, failure: null };
+const STARTING: CategoryFeedView = {
+  news: [],
+  page: 1,
+  isLoading: true,
+  failure: null,
+  offline: null,
+};
+
+/** The offline note once a page of `fetchedAt` is shown too: the oldest copy's time counts. */
+function withCopy(offline: CategoryFeedView['offline'], fetchedAt: number) {
+  return {
+    fetchedAt: Math.min(offline?.fetchedAt ?? fetchedAt, fetchedAt),
+    retrying: offline?.retrying ?? false,
+  };
+}
 
 /**
  * The state and the paging shared by the two category screens. The fields live in
@@ -87,9 +112,16 @@ export function useCategoryFeed(category: string, builtRows?: BuiltRows): Catego
     // The loading flag is already set: from the first frame, by `_loadMore`, and through a failure.
     const mine = epoch.current;
     try {
-      const page = await fetchCategoryPage(category, fields.current.page);
+      // A page from an offline copy is shown as a fresh one would be, under the note.
+      const { value: page, kept } = await fetchCategoryPageKept(category, fields.current.page);
+      if (kept) reportUncaught(kept.error);
       if (mine !== epoch.current) return;
-      change({ news: [...fields.current.news, ...page], isLoading: false, failure: null });
+      change({
+        news: [...fields.current.news, ...page],
+        isLoading: false,
+        failure: null,
+        offline: kept ? withCopy(fields.current.offline, kept.fetchedAt) : fields.current.offline,
+      });
     } catch (error) {
       reportUncaught(error);
       if (mine === epoch.current) change({ failure: { error, retrying: false } });
@@ -109,6 +141,33 @@ export function useCategoryFeed(category: string, builtRows?: BuiltRows): Catego
     change({ failure: { ...failure, retrying: true } });
     void _fetchNews();
   }, [change, _fetchNews]);
+
+  const retryKept = useCallback(async () => {
+    const { offline } = fields.current;
+    if (offline === null || offline.retrying) return;
+    change({ offline: { ...offline, retrying: true } });
+    const mine = epoch.current;
+    const stillOffline = () => {
+      if (mine === epoch.current) {
+        change({ offline: { ...(fields.current.offline ?? offline), retrying: false } });
+      }
+    };
+    try {
+      const { value: page, kept } = await fetchCategoryPageKept(category, 1);
+      if (kept) {
+        reportUncaught(kept.error);
+        stillOffline();
+      } else if (mine === epoch.current) {
+        // Pages asked for before this answer belong to the copies it replaces.
+        epoch.current += 1;
+        change({ news: page, page: 1, isLoading: false, failure: null, offline: null });
+      }
+    } catch (error) {
+      reportUncaught(error);
+      stillOffline();
+    }
+  }, [category, change]);
+  const _retryKept = useCallback(() => void retryKept(), [retryKept]);
 
   const _refresh = useCallback(() => {
     epoch.current += 1;
@@ -138,7 +197,15 @@ export function useCategoryFeed(category: string, builtRows?: BuiltRows): Catego
     [mounted],
   );
 
-  return { ...view, _loadMore, _retry, _refresh, scrollWatch, openWithAd };
+  return {
+    ...view,
+    _loadMore,
+    _retry,
+    _retryKept,
+    _refresh,
+    scrollWatch,
+    openWithAd,
+  };
 }
 
 /**

@@ -10,12 +10,21 @@ import { openArticle } from '../navigation';
 import { useRefreshControl } from '../pull_to_refresh';
 import { useReadableColumn } from '../readable_column';
 import { NewsRow, useCategoryFeed } from './category_feed';
-import { EmptyFeed, PageFailure } from './feed_status';
+import { EmptyFeed, FeedKeptNote, PageFailure } from './feed_status';
 
 /** The Wellness tab: one scroll area with every article built at once. */
 export function ExplorePage() {
-  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
-    useCategoryFeed('养生');
+  const {
+    news,
+    isLoading,
+    failure,
+    offline,
+    scrollWatch,
+    openWithAd,
+    _retry,
+    _retryKept,
+    _refresh,
+  } = useCategoryFeed('养生');
   const refreshControl = useRefreshControl(_refresh);
   // No app bar here: the scroll area itself starts below the status bar.
   const { top } = useSafeAreaInsets();
@@ -27,7 +36,15 @@ export function ExplorePage() {
   const _buildRecentPostList = () => <View>{news.map(_buildRecentPostItem)}</View>;
 
   if (news.length === 0) {
-    return <EmptyFeed isLoading={isLoading} failure={failure} onRetry={_retry} />;
+    return (
+      <EmptyFeed
+        isLoading={isLoading}
+        failure={failure}
+        offline={offline}
+        onRetry={_retry}
+        onRetryKept={_retryKept}
+      />
+    );
   }
   return (
     <ScrollView
@@ -36,6 +53,7 @@ export function ExplorePage() {
       refreshControl={refreshControl}
       {...scrollWatch}
     >
+      <FeedKeptNote offline={offline} onRetry={_retryKept} />
       <Text style={styles.heading}>Tavrine探索</Text>
       <View style={styles.gap8} />
       {_buildExploreCard(news[0])}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../spinner';
-import { FailureRow, MessageRow, NO_DATA } from '../status_rows';
+import { FailureRow, KeptNoteRow, MessageRow, NO_DATA } from '../status_rows';
 import type { CategoryFeedView } from './category_feed';
 
 type Failure = NonNullable<CategoryFeedView['failure']>;
@@ -24,13 +24,32 @@ export function PageFailure({ failure, onRetry }: { failure: Failure; onRetry: (
   );
 }
 
-/** The screen while no article has come: the spinner, page 1's failure, or the empty text. */
+/** The note at the top of a feed shown from offline copies, with 重试 for fresh pages. */
+export function FeedKeptNote({
+  offline,
+  onRetry,
+}: Pick<CategoryFeedView, 'offline'> & { onRetry: () => void }) {
+  if (offline === null) return null;
+  return (
+    <KeptNoteRow fetchedAt={offline.fetchedAt} retrying={offline.retrying} onRetry={onRetry} />
+  );
+}
+
+/**
+ * The screen while no article has come: the spinner, page 1's failure, or the empty text,
+ * under the offline note when an empty page 1 came from a copy.
+ */
 export function EmptyFeed({
   isLoading,
   failure,
+  offline,
   onRetry,
-}: Pick<CategoryFeedView, 'isLoading' | 'failure'> & { onRetry: () => void }) {
-  return (
+  onRetryKept,
+}: Pick<CategoryFeedView, 'isLoading' | 'failure' | 'offline'> & {
+  onRetry: () => void;
+  onRetryKept: () => void;
+}) {
+  const status = (
     <View style={styles.center}>
       {failure ? (
         <PageFailure failure={failure} onRetry={onRetry} />
@@ -41,9 +60,17 @@ export function EmptyFeed({
       )}
     </View>
   );
+  if (offline === null) return status;
+  return (
+    <View style={styles.screen}>
+      <FeedKeptNote offline={offline} onRetry={onRetryKept} />
+      {status}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { margin: 8, alignItems: 'center' },
 });

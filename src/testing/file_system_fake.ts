@@ -1,10 +1,11 @@
-// expo-file-system's legacy module as the Android preferences layer sees it, in memory: the
+// expo-file-system's legacy module as the Android preferences and offline copies see it, in memory: the
 // calls it makes, with Android's semantics (a URI's path is percent-decoded, writes need the
 // folder, a move renames over the target in one step), and scriptable failures and crashes.
 
 type Call = 'write' | 'move' | 'read' | 'delete' | 'list' | 'mkdir';
 
 export const documentDirectory = 'file:///data/user/0/com.tavrine.app/files/';
+export const cacheDirectory = 'file:///data/user/0/com.tavrine.app/cache/';
 
 const files = new Map<string, string>();
 const folders = new Set<string>();
