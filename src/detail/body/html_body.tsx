@@ -5,6 +5,7 @@ import {
   HTMLContentModel,
   HTMLElementModel,
   type NodeWithChildren,
+  type TDocument,
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
@@ -63,6 +64,15 @@ export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
 let engine: TRenderEngine | undefined;
 const bodyEngine = () => (engine ??= shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG)));
 
+/**
+ * The body's markup parsed into the engine's tree that `HtmlBody` lays out. A pure function of
+ * the markup: neither the theme nor the column's width goes into it, so a tree built once can
+ * be laid out again in either theme and at any width.
+ */
+export function buildBodyTree(html: string): TDocument {
+  return bodyEngine().buildTTree(html);
+}
+
 export interface HtmlBodyProps {
   html: string;
   /** Width of the column the body is laid out in; pictures are fitted to it. */
@@ -77,7 +87,7 @@ export interface HtmlBodyProps {
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const color = useDeferredValue(useAppTheme().colors.text);
-  const tree = useMemo(() => bodyEngine().buildTTree(html), [html]);
+  const tree = useMemo(() => buildBodyTree(html), [html]);
   return useMemo(
     () => renderBody(tree, { width: contentWidth, color }),
     [tree, contentWidth, color],
