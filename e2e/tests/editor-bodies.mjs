@@ -205,6 +205,13 @@ for (const colorScheme of ['light', 'dark']) {
         )
         .toMatch(/\/pictures\/wellness-01-detail\.png$/);
       assert.deepEqual(await lowContrastRuns(page), []);
+      // In a padded section, the picture shrinks to the section, with its shape.
+      assert.deepEqual((await outsideColumn(page)).found, []);
+      const shape = await picture.evaluate((img) => {
+        const box = img.getBoundingClientRect();
+        return box.height / box.width;
+      });
+      assert.ok(Math.abs(shape - 0.5625) < 0.01, `picture shaped ${shape}`);
       const rows = page.getByRole('link', { name: /在浏览器中打开$/ });
       // Only the media with a web address: the blob: one shows nothing.
       await expect(rows).toHaveText([

@@ -199,14 +199,15 @@ describe('lazy pictures', () => {
     );
     const box = screen.getByTestId('body-picture');
     expect(pictureIn(box).props.source).toEqual([{ uri: 'https://img.example/a.jpg' }]);
-    expect(styleOf(box)).toEqual({ width: 200, height: 100 });
+    expect(styleOf(box)).toEqual({ width: 200, aspectRatio: 2, maxWidth: '100%' });
   });
 
   test('a picture wider than the column is fitted to it with its shape kept', () => {
     showBody('<img src="https://img.example/w.jpg" width="900" height="600">');
     expect(styleOf(screen.getByTestId('body-picture'))).toEqual({
       width: 320,
-      height: 320 * (600 / 900),
+      aspectRatio: expect.closeTo(900 / 600),
+      maxWidth: '100%',
     });
   });
 });

@@ -77,6 +77,13 @@ export function pictureBox(
 const NO_SHAPE: PictureShape = {};
 
 /**
+ * The box as a width and a shape, no wider than the block it is in: a picture in a padded
+ * section or a table cell shrinks with its shape kept instead of reaching past the column.
+ */
+const fitted = ({ width, height }: Size) =>
+  ({ width, aspectRatio: width / height, maxWidth: '100%' }) as const;
+
+/**
  * A picture of the body, as wide as the column allows. Only its address and its alternative
  * text are read from the markup, nothing else reaches the page. expo-image loads it lazily on
  * the web, when it comes near the window, so a long body does not fetch all of its pictures
@@ -106,7 +113,7 @@ export function BodyPicture({
   const onLoad = ({ source }: ImageLoadEventData) =>
     setIntrinsic({ width: source.width, height: source.height });
   return (
-    <View testID="body-picture" style={box}>
+    <View testID="body-picture" style={fitted(box)}>
       <Image
         source={{ uri: src.trim() }}
         cachePolicy="disk"
