@@ -67,6 +67,12 @@ describe('colours that read', () => {
     ['<p style="color:#333">深灰</p>', 'dark', '深灰', '#ffffff'],
     ['<p style="color:#c62828">红字</p>', 'light', '红字', '#c62828'],
     ['<div style="background:#263238"><p>深底</p></div>', 'light', '深底', '#ffffff'],
+    [
+      '<div style="background:#263238"><p>深<span style="background:#f6f6f6">浅底</span></p></div>',
+      'light',
+      '浅底',
+      '#000000',
+    ],
   ])('%s in the %s theme: %s drawn in %s', (html, theme, text, colour) => {
     showBody(html, theme);
     expect(colourOf(screen.getByText(text))).toBe(colour);

@@ -31,7 +31,7 @@ const block = (tagName: string, mixedUAStyles?: MixedStyleDeclaration) =>
     contentModel: HTMLContentModel.block,
     mixedUAStyles,
   });
-// Laid out as one row of its own that opens the address in the browser (see html_media.tsx).
+// Laid out as one row of its own that opens the address in the browser (`mediaRow`).
 const medium = (tagName: string) =>
   HTMLElementModel.fromCustomModel({
     tagName,
@@ -48,6 +48,7 @@ const FONT_SIZES = [10, 13, 16, 18, 24, 32, 48];
 const legacyColor = (value: string) =>
   /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value.trim()) ? `#${value.trim()}` : value.trim();
 
+/** What `<font color size face>` asks of its text. */
 export function fontStyles(attributes: Attributes): MixedStyleDeclaration {
   const style: MixedStyleDeclaration = {};
   if (attributes.color) style.color = legacyColor(attributes.color);
@@ -81,6 +82,10 @@ export const EDITOR_MODELS = {
 };
 
 export const MEDIA_TAGS: ReadonlySet<string> = new Set(['video', 'audio', 'iframe', 'embed']);
+
+const modelOf = (tagName: string): { contentModel: HTMLContentModel } | undefined =>
+  (EDITOR_MODELS as Record<string, { contentModel: HTMLContentModel }>)[tagName] ??
+  (defaultHTMLElementModels as Record<string, { contentModel: HTMLContentModel }>)[tagName];
 
 // The document's frame, which the engine takes apart itself.
 const FRAME = ['html', 'head', 'body'];
@@ -148,7 +153,7 @@ function indentFirstLine(element: Element, em: number): void {
   const first = element.children.find((child) => !(isDomText(child) && child.data.trim() === ''));
   if (first === undefined) return;
   if (isDomElement(first)) {
-    const model = defaultHTMLElementModels[first.tagName as keyof typeof defaultHTMLElementModels];
+    const model = modelOf(first.tagName);
     // A block inside indents its own first line, from what it inherits.
     if (model?.contentModel === HTMLContentModel.block || first.tagName === 'br') return;
   }
@@ -166,28 +171,6 @@ function indentFirstLine(element: Element, em: number): void {
   first.prev = text;
   element.children.splice(at, 0, text);
 }
-
-const BLOCK_LEVEL = new Set([
-  'p',
-  'div',
-  'li',
-  'td',
-  'th',
-  'blockquote',
-  'section',
-  'article',
-  'center',
-  'dd',
-  'dt',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'figcaption',
-  'caption',
-]);
 
 /**
  * Rewrites what editors write into what the engine lays out, in one walk over the parsed
@@ -215,7 +198,9 @@ export function normaliseMarkup<T extends NodeWithChildren>(root: T): T {
       }
       const own = indentOf(child.attribs.style);
       if (own !== undefined) indent = own;
-      if (indent > 0 && BLOCK_LEVEL.has(child.tagName)) indentFirstLine(child, indent);
+      if (indent > 0 && modelOf(child.tagName)?.contentModel === HTMLContentModel.block) {
+        indentFirstLine(child, indent);
+      }
       if (child.children.length > 0) pending.push([child, indent]);
     }
   }

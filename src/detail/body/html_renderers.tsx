@@ -135,17 +135,18 @@ interface Paint {
 const paints = new Map<string, Paint>();
 const NOT_DRAWN: ViewStyle = { backgroundColor: 'transparent' };
 
+/** The paint for these colours; `plain` only for the body's own, which the theme's text holds. */
 function paintFor(
   author: string | undefined,
   ground: string,
   drops: boolean,
   look: BodyLook,
+  plain = false,
 ): Paint {
-  const key = `${author}|${ground}|${drops}|${look.color}|${look.canvas}|${look.dark}`;
+  const key = `${author}|${ground}|${drops}|${look.color}|${look.canvas}|${look.dark}|${plain}`;
   let found = paints.get(key);
   if (found === undefined) {
     const shown = readableColor(author ?? look.color, ground, look.color);
-    const plain = author === undefined && ground === look.canvas && !drops;
     found = {
       author,
       ground,
@@ -159,7 +160,7 @@ function paintFor(
 }
 
 /** The paint of the body itself: the theme's text colour on the canvas. */
-const rootPaint = (look: BodyLook) => paintFor(undefined, look.canvas, false, look);
+const rootPaint = (look: BodyLook) => paintFor(undefined, look.canvas, false, look, true);
 
 /** The paint of `node` within `parent`'s; the parent's own when the node changes no colour. */
 function paintOf(node: TNode, parent: Paint, look: BodyLook): Paint {
