@@ -42,6 +42,14 @@ describe('every word shown', () => {
     expect(screen.queryByText(/脚本|对象|p\{\}/)).toBeNull();
   });
 
+  test('text larger than the line keeps the line height in proportion', () => {
+    showBody('<h1>大标题</h1><p>正文<font size="7">大字</font></p>');
+    expect(screen.getByText('大字')).toHaveStyle({ fontSize: 48, lineHeight: 72 });
+    const heading = styleOf(screen.getByText('大标题'));
+    expect(heading.lineHeight).toBe((heading.fontSize as number) * 1.5);
+    expect(screen.getByText(/^正文/)).toHaveStyle({ fontSize: 16, lineHeight: 24 });
+  });
+
   test('center is a centred block', () => {
     showBody('<center>居中</center>');
     expect(screen.getByText('居中')).toHaveStyle({ textAlign: 'center' });

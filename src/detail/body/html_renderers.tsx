@@ -72,6 +72,8 @@ function styleOf(...parts: StylePart[]): BoxStyle {
 }
 
 type Size = BoxStyle['width'];
+/** The body's line height per font size. */
+const LINE_HEIGHT = 1.5;
 const HORIZONTAL_MARGINS = [
   'marginLeft',
   'marginRight',
@@ -100,6 +102,12 @@ function contained(style: BoxStyle): BoxStyle {
   for (const side of HORIZONTAL_MARGINS) {
     const margin = kept[side];
     if (typeof margin === 'number' && margin < 0) kept[side] = 0;
+  }
+  // The body's line height is inherited as a length: text set larger than it (a big <font>,
+  // a heading) would overlap the line above once it wraps. It keeps the body's proportion.
+  const { fontSize, lineHeight } = kept;
+  if (typeof fontSize === 'number' && typeof lineHeight === 'number' && lineHeight < fontSize) {
+    kept.lineHeight = fontSize * LINE_HEIGHT;
   }
   return kept;
 }
