@@ -3,9 +3,11 @@
 
 // The demo server's own sample articles: everyday wellness habits and common
 // culinary herbs, written for this demo. Bodies are small HTML fragments with the
-// elements the Article screen renders: paragraphs, headings, lists and a picture.
+// elements the Article screen renders: paragraphs, headings, lists and a picture. A few are
+// written as a CMS's rich-text editor writes them (editor_bodies.js).
 
 const crypto = require('node:crypto');
+const { EDITOR_BODIES } = require('./editor_bodies');
 
 const WELLNESS = '养生';
 const HERBS = '中草药';
@@ -760,7 +762,10 @@ function entries(samples, prefix, category, firstRank) {
       category,
       tags: `${category},${sample.tag}`,
       summary: sample.summary,
-      content: (base) => articleBody(sample, `${base}/pictures/${slug}-detail.png`),
+      content: (base) =>
+        (EDITOR_BODIES[slug] ?? ((/** @type {string} */ picture) => articleBody(sample, picture)))(
+          `${base}/pictures/${slug}-detail.png`,
+        ),
       rank: 2 * i + firstRank,
     };
   });

@@ -86,7 +86,7 @@ describe('sample content', () => {
     expect(articles.every((a) => a.class === category)).toBe(true);
   });
 
-  it('speaks the wire format: the ten members in order, bodies with headings, lists and a picture', async () => {
+  it('speaks the wire format: the ten members in order, bodies with headings, lists and a picture, or as an editor writes them', async () => {
     const documents = [
       (await getJson(FEED_PATHS.top)) as Record<string, unknown>[],
       (await getJson(FEED_PATHS.new)) as Record<string, unknown>[],
@@ -96,7 +96,14 @@ describe('sample content', () => {
       expect(Object.keys(article)).toEqual(MEMBERS);
       expect(article._id).toEqual({ $oid: expect.stringMatching(/^[0-9a-f]{24}$/) });
       const news = fromJson(article);
-      expect(news.content).toMatch(/<p>.*<h[23]>.*<[uo]l>.*<li>.*<img src="http:\/\/.+\.png"/s);
+      // The editor-style ones carry inline styles, and their picture may be a lazy one.
+      if (news.content.includes('style="')) {
+        expect(news.content).toMatch(
+          /<img [^>]*(src|data-src|data-original)="http:\/\/[^"]+\.png"/,
+        );
+      } else {
+        expect(news.content).toMatch(/<p>.*<h[23]>.*<[uo]l>.*<li>.*<img src="http:\/\/.+\.png"/s);
+      }
       expect(news.time).toMatch(/^\d+ (minute|hour|day|week|month|year)s?$/);
     }
   });

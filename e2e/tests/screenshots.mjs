@@ -12,6 +12,10 @@ import {
   scrollUntil,
 } from '../harness/screens.mjs';
 
+// A demo article written as editors write them: a white section, grey text, a lazy picture.
+const PASTED_TITLE = '一天喝多少水才合适';
+const PASTED_LEAD = '水参与体温调节和代谢';
+
 /** Every picture in the window has finished loading, so the shot shows what a user sees. */
 async function settled(page) {
   await expect(async () => {
@@ -66,6 +70,27 @@ test.describe('screens in light and dark', () => {
       await expect(page.getByText(top.title, { exact: true })).toBeVisible();
       await settled(page);
       await app.screenshot('favourites');
+      app.assertUntouched();
+    });
+
+    test(`${colorScheme}: an article pasted from an editor`, async ({ openApp, feed }) => {
+      // The demo's editor-written article, opened as the top story.
+      const pasted = (await feed.get(categoryPage('养生', 1))).find(
+        (article) => article.title === PASTED_TITLE,
+      );
+      const app = await openApp({
+        colorScheme,
+        feed: { fixtures: [{ ...TOP, articles: [pasted] }] },
+      });
+      const { page } = app;
+      await page.getByText(PASTED_TITLE, { exact: true }).click();
+      const lead = page.getByText(PASTED_LEAD, { exact: false });
+      await expect(lead).toBeVisible();
+      await expect(houseAd(page)).toBeVisible();
+      // The body from its first lines, as a reader sees it after scrolling past the header.
+      await lead.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await settled(page);
+      await app.screenshot('article-pasted');
       app.assertUntouched();
     });
 

@@ -123,7 +123,11 @@ describe('HtmlBody', () => {
     );
     const image = pictureIn(screen.getByTestId('body-picture'));
     expect(image.props.source).toEqual([{ uri: 'https://img.example/a.png' }]);
-    expect(box()).toEqual({ width: 320, height: PICTURE_PLACEHOLDER_HEIGHT });
+    expect(box()).toEqual({
+      width: 320,
+      aspectRatio: 320 / PICTURE_PLACEHOLDER_HEIGHT,
+      maxWidth: '100%',
+    });
 
     fireEvent(image, 'load', {
       nativeEvent: {
@@ -131,7 +135,7 @@ describe('HtmlBody', () => {
         source: { width: 640, height: 480, url: '', mediaType: null },
       },
     });
-    expect(box()).toEqual({ width: 320, height: 240 });
+    expect(box()).toEqual({ width: 320, aspectRatio: 320 / 240, maxWidth: '100%' });
   });
 
   test.each([

@@ -5,6 +5,7 @@ import {
   HTMLContentModel,
   HTMLElementModel,
   type NodeWithChildren,
+  type TDocument,
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
@@ -12,20 +13,13 @@ import { memo, useDeferredValue, useMemo } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
 import { limitDepth } from './html_depth';
+import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
 import { renderBody } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
 
-// Bodies come from outside: never render embedded documents, plugins or code.
-const IGNORED_TAGS = [
-  'iframe',
-  'frame',
-  'frameset',
-  'embed',
-  'object',
-  'applet',
-  'noscript',
-  'template',
-];
+// Bodies come from outside: never render embedded documents, plugins or code. A frame or
+// player with a web address becomes a row that opens it in the browser (`EDITOR_MODELS`).
+const IGNORED_TAGS = ['frame', 'frameset', 'object', 'applet', 'noscript', 'template'];
 
 // The parser types script and style apart from other tags, so ignoring them at
 // parse time lets their text slip into a neighbouring text node; a model with no
@@ -41,15 +35,15 @@ const NOTHING_TO_RENDER = {
   }),
 };
 
-const limitNesting = (root: NodeWithChildren) =>
-  root instanceof Document ? limitDepth(root) : root;
+const prepare = (root: NodeWithChildren) =>
+  root instanceof Document ? normaliseMarkup(limitDepth(root)) : root;
 
 /** What the body's engine is built from; the renderer's own defaults spelled out. */
 export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
   baseStyle: { fontSize: 16, lineHeight: 24 },
   ignoredDomTags: IGNORED_TAGS,
-  customHTMLElementModels: NOTHING_TO_RENDER,
-  selectDomRoot: limitNesting,
+  customHTMLElementModels: { ...EDITOR_MODELS, ...NOTHING_TO_RENDER },
+  selectDomRoot: prepare,
   emSize: 14,
   enableCSSInlineProcessing: true,
   enableUserAgentStyles: true,
@@ -62,6 +56,15 @@ export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
 // parsing the body anew.
 let engine: TRenderEngine | undefined;
 const bodyEngine = () => (engine ??= shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG)));
+
+/**
+ * The body's markup parsed into the engine's tree that `HtmlBody` lays out. A pure function of
+ * the markup: neither the theme nor the column's width goes into it, so a tree built once can
+ * be laid out again in either theme and at any width.
+ */
+export function buildBodyTree(html: string): TDocument {
+  return bodyEngine().buildTTree(html);
+}
 
 export interface HtmlBodyProps {
   html: string;
@@ -76,10 +79,17 @@ export interface HtmlBodyProps {
  */
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
-  const color = useDeferredValue(useAppTheme().colors.text);
-  const tree = useMemo(() => bodyEngine().buildTTree(html), [html]);
+  const { colors, dark } = useDeferredValue(useAppTheme());
+  const tree = useMemo(() => buildBodyTree(html), [html]);
+  // The colours are worked out here, once per tree and theme, never per frame of a switch.
   return useMemo(
-    () => renderBody(tree, { width: contentWidth, color }),
-    [tree, contentWidth, color],
+    () =>
+      renderBody(tree, {
+        width: contentWidth,
+        color: colors.text,
+        canvas: colors.background,
+        dark,
+      }),
+    [tree, contentWidth, colors.text, colors.background, dark],
   );
 });

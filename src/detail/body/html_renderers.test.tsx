@@ -2,7 +2,8 @@ import { TRenderEngine } from '@native-html/render';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { AppThemeProvider, ThemeNotifier, ThemeStateProvider } from '../../theme/theme';
+import { AppThemeProvider, darkTheme, ThemeNotifier, ThemeStateProvider } from '../../theme/theme';
+import { contrast } from './html_colors';
 import { HtmlBody } from './html_body';
 import { ThemeProviders } from '../../testing/providers';
 import { colourOf } from '../../testing/queries';
@@ -116,14 +117,14 @@ describe('body blocks', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/block');
   });
 
-  test('the text follows the theme without parsing the body again; colours of the body stay', async () => {
+  test('the text follows the theme without parsing the body again; colours of the body stay where they read', async () => {
     const notifier = new ThemeNotifier('light');
     const parses = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
     render(
       <ThemeStateProvider create={() => notifier}>
         <AppThemeProvider>
           <HtmlBody
-            html={'<p>正文</p><p style="color: #00aa00">绿字</p><ul><li>项</li></ul><img alt="替">'}
+            html={'<p>正文</p><p style="color: #006400">绿字</p><ul><li>项</li></ul><img alt="替">'}
             contentWidth={320}
           />
         </AppThemeProvider>
@@ -131,12 +132,15 @@ describe('body blocks', () => {
     );
     const colours = () =>
       ['正文', '绿字', '•\u00a0', '项', '替'].map((text) => colourOf(screen.getByText(text)));
-    expect(colours()).toEqual(['#000000', '#00aa00', '#000000', '#000000', '#000000']);
+    expect(colours()).toEqual(['#000000', '#006400', '#000000', '#000000', '#000000']);
 
     act(() => notifier.toggleTheme());
-    await waitFor(() =>
-      expect(colours()).toEqual(['#ffffff', '#00aa00', '#ffffff', '#ffffff', '#ffffff']),
-    );
+    // Dark green does not read on the dark canvas: a lighter green does.
+    await waitFor(() => expect(colours()[0]).toBe('#ffffff'));
+    const [, green, ...rest] = colours();
+    expect(rest).toEqual(['#ffffff', '#ffffff', '#ffffff']);
+    expect(green).not.toBe('#006400');
+    expect(contrast(green as string, darkTheme.colors.background)).toBeGreaterThanOrEqual(4.5);
     expect(parses).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import {
   Linking,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
@@ -11,7 +12,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BodyPicture, isWebLink } from './html_picture';
+import { withAlpha } from '../../theme/theme';
+import { readableColor, shownBackground } from './html_colors';
+import { MEDIA_TAGS } from './html_markup';
+import { BodyPicture, isWebLink, shapeOf } from './html_picture';
+import { columnWidths, gridOf } from './html_table';
 
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
 // nested in it, a view per other block, instead of through the renderer's component, context
@@ -19,10 +24,15 @@ import { BodyPicture, isWebLink } from './html_picture';
 // markup reaches the screen: computed styles, a link's address, a picture's address and
 // alternative text, and the accessibility props the engine derives.
 
-/** What the body takes from the screen: the column's width and the theme's text colour. */
+/**
+ * What the body takes from the screen: the column's width, the theme's text colour, the
+ * canvas the body is drawn on, and whether the theme is dark.
+ */
 export interface BodyLook {
   width: number;
   color: string;
+  canvas: string;
+  dark: boolean;
 }
 
 // A body repeats a handful of styles thousands of times, and its nodes share their computed
@@ -54,9 +64,52 @@ function styleOf(...parts: StylePart[]): BoxStyle {
   }
   if (at.style === undefined) {
     const flat = parts.map((part) => (part && isNode(part) ? part.getNativeStyles() : part));
-    at.style = StyleSheet.create({ style: StyleSheet.flatten(flat as BoxStyle[]) }).style;
+    at.style = StyleSheet.create({
+      style: contained(StyleSheet.flatten(flat as BoxStyle[])),
+    }).style;
   }
   return at.style;
+}
+
+type Size = BoxStyle['width'];
+/** The body's line height per font size. */
+const LINE_HEIGHT = 1.5;
+const HORIZONTAL_MARGINS = [
+  'marginLeft',
+  'marginRight',
+  'marginStart',
+  'marginEnd',
+  'marginHorizontal',
+] as const;
+
+/**
+ * `style` kept inside its column: a width or minimum width from the markup never makes a box
+ * wider than the one it is in, a negative side margin never pushes it past the edge, and a
+ * position from the markup (made for a page of its own) is not followed.
+ */
+function contained(style: BoxStyle): BoxStyle {
+  const { width, minWidth, position, left, right, top, bottom, ...rest } = style;
+  const kept: BoxStyle = rest;
+  if (width !== undefined || minWidth !== undefined) {
+    // A minimum wins over a maximum: it becomes the width, which the maximum then caps.
+    const wider: Size =
+      typeof width === 'number' && typeof minWidth === 'number'
+        ? Math.max(width, minWidth)
+        : (minWidth ?? width);
+    kept.width = wider;
+    kept.maxWidth = '100%';
+  }
+  for (const side of HORIZONTAL_MARGINS) {
+    const margin = kept[side];
+    if (typeof margin === 'number' && margin < 0) kept[side] = 0;
+  }
+  // The body's line height is inherited as a length: text set larger than it (a big <font>,
+  // a heading) would overlap the line above once it wraps. It keeps the body's proportion.
+  const { fontSize, lineHeight } = kept;
+  if (typeof fontSize === 'number' && typeof lineHeight === 'number' && lineHeight < fontSize) {
+    kept.lineHeight = fontSize * LINE_HEIGHT;
+  }
+  return kept;
 }
 
 const byColor = new Map<string, TextStyle>();
@@ -67,6 +120,63 @@ function colorStyle(color: string): TextStyle {
     byColor.set(color, found);
   }
   return found;
+}
+
+/**
+ * What is drawn behind a node and in what colour its text is drawn, in the theme shown. The
+ * markup's colours are taken as the author set them where they read; `html_colors.ts` says
+ * what happens where they do not.
+ */
+interface Paint {
+  /** The author's text colour in effect, as the markup gives it; none for the theme's. */
+  readonly author: string | undefined;
+  /** The opaque colour behind the text: the canvas, or the nearest background drawn. */
+  readonly ground: string;
+  /** The colour the text is drawn in. */
+  readonly shown: string;
+  /** What a text of this paint sets over the markup's colours; none where the theme's hold. */
+  readonly text: TextStyle | undefined;
+  /** What a box that set this paint puts over its own background: none, when it is not drawn. */
+  readonly box: ViewStyle | undefined;
+}
+
+const paints = new Map<string, Paint>();
+const NOT_DRAWN: ViewStyle = { backgroundColor: 'transparent' };
+
+/** The paint for these colours; `plain` only for the body's own, which the theme's text holds. */
+function paintFor(
+  author: string | undefined,
+  ground: string,
+  drops: boolean,
+  look: BodyLook,
+  plain = false,
+): Paint {
+  const key = `${author}|${ground}|${drops}|${look.color}|${look.canvas}|${look.dark}|${plain}`;
+  let found = paints.get(key);
+  if (found === undefined) {
+    const shown = readableColor(author ?? look.color, ground, look.color);
+    found = {
+      author,
+      ground,
+      shown,
+      text: plain ? undefined : drops ? { color: shown, ...NOT_DRAWN } : colorStyle(shown),
+      box: drops ? NOT_DRAWN : undefined,
+    };
+    paints.set(key, found);
+  }
+  return found;
+}
+
+/** The paint of the body itself: the theme's text colour on the canvas. */
+const rootPaint = (look: BodyLook) => paintFor(undefined, look.canvas, false, look, true);
+
+/** The paint of `node` within `parent`'s; the parent's own when the node changes no colour. */
+function paintOf(node: TNode, parent: Paint, look: BodyLook): Paint {
+  const own = node.styles.nativeBlockRet.backgroundColor as string | undefined;
+  const author = node.styles.nativeTextFlow.color as string | undefined;
+  if (own === undefined && author === parent.author) return parent;
+  const drawn = own === undefined ? parent.ground : shownBackground(own, parent.ground, look.dark);
+  return paintFor(author, drawn ?? parent.ground, drawn === null, look);
 }
 
 // An empty or single-space text, or an anonymous run of nothing else, would draw an empty line.
@@ -91,14 +201,15 @@ function openWebLink(href: string): void {
   Linking.openURL(href).catch(() => {});
 }
 
-/** A press handler for a link of the body that leads to a web page; none for any other. */
-function linkPress(node: TNode): (() => void) | undefined {
-  if (node.tagName !== 'a') return undefined;
-  const { href } = node.attributes;
+/** A press handler for an address from the body that leads to a web page; none for any other. */
+function webPress(href: string | undefined): (() => void) | undefined {
   if (typeof href !== 'string' || !isWebLink(href)) return undefined;
   const address = normalised(href);
   return isWebLink(address) ? () => openWebLink(address) : undefined;
 }
+
+const linkPress = (node: TNode) =>
+  node.tagName === 'a' ? webPress(node.attributes.href) : undefined;
 
 const IS_WEB = Platform.OS === 'web';
 
@@ -119,18 +230,25 @@ function lineBreak(node: TNode, index: number, count: number): ReactNode {
 }
 
 /** The inline content of `run`, to go inside a text: words, and nested texts for tagged parts. */
-function inlineChildren(run: TNode, look: BodyLook): ReactNode {
+function inlineChildren(run: TNode, look: BodyLook, paint: Paint): ReactNode {
   const { children } = run;
   const only = children[0];
   if (children.length === 1 && only?.type === 'text' && only.tagName == null) return only.data;
-  return children.map((child, index) => inline(child, index, children.length, look));
+  return children.map((child, index) => inline(child, index, children.length, look, paint));
 }
 
-function inline(node: TNode, index: number, count: number, look: BodyLook): ReactNode {
+function inline(
+  node: TNode,
+  index: number,
+  count: number,
+  look: BodyLook,
+  around: Paint,
+): ReactNode {
   if (node.type === 'empty') return null;
-  if (node.type === 'block') return block(node, index, look);
+  if (node.type === 'block') return block(node, index, look, around);
+  const paint = paintOf(node, around, look);
   if (node.tagName == null) {
-    return node.type === 'text' ? node.data : inlineChildren(node, look);
+    return node.type === 'text' ? node.data : inlineChildren(node, look, paint);
   }
   if (node.tagName === 'br') return lineBreak(node, index, count);
   if (node.tagName === 'wbr') return '\u200b';
@@ -139,20 +257,20 @@ function inline(node: TNode, index: number, count: number, look: BodyLook): Reac
       key={index}
       {...node.getReactNativeProps()?.text}
       testID={node.tagName}
-      style={styleOf(node)}
+      style={styleOf(node, paint.text)}
       onPress={linkPress(node)}
     >
-      {node.type === 'text' ? node.data : inlineChildren(node, look)}
+      {node.type === 'text' ? node.data : inlineChildren(node, look, paint)}
     </Text>
   );
 }
 
-/** A run of inline content standing as a block of its own: one text in the theme's colour. */
+/** A run of inline content standing as a block of its own: one text in the paint's colour. */
 function textOf(
   node: TNode,
   key: number,
   style: readonly StylePart[],
-  look: BodyLook,
+  paint: Paint,
   content: ReactNode,
 ): ReactElement {
   return (
@@ -161,7 +279,7 @@ function textOf(
       {...node.getReactNativeProps()?.text}
       testID={tagOf(node)}
       selectable={false}
-      style={styleOf(colorStyle(look.color), ...style)}
+      style={styleOf(colorStyle(paint.shown), ...style, paint.text)}
       onPress={linkPress(node)}
     >
       {content}
@@ -176,16 +294,50 @@ function soleInlineRun(node: TNode): TNode | null {
   return only.type === 'phrasing' && only.tagName == null ? only : null;
 }
 
-function blockChildren(node: TNode, look: BodyLook): ReactNode[] {
+function blockChildren(node: TNode, look: BodyLook, paint: Paint): ReactNode[] {
   return node.children.map((child, index) => {
-    if (child.type === 'block') return block(child, index, look);
+    if (child.type === 'block') return block(child, index, look, paint);
     if (isGhost(child)) return null;
-    return textOf(child, index, [child], look, inline(child, 0, 1, look));
+    const own = paintOf(child, paint, look);
+    return textOf(child, index, [child], own, inline(child, 0, 1, look, own));
   });
 }
 
+// What a video, a sound or an embedded player shows: one row that opens it in the browser.
+// Nothing of it is loaded or run in the app.
+const MEDIA_ROWS: Record<string, string> = {
+  video: '▶ 视频：在浏览器中打开',
+  audio: '♪ 音频：在浏览器中打开',
+};
+// The engine's colour for links, made readable like any other author colour.
+const LINK_COLOR = '#245dc1';
+
+function mediaRow(node: TNode, key: number, paint: Paint): ReactElement | null {
+  const onPress = webPress(node.attributes.src);
+  if (onPress === undefined) return null;
+  return (
+    <Text
+      key={key}
+      testID="media"
+      accessibilityRole="link"
+      selectable={false}
+      style={[styles.media, colorStyle(readableColor(LINK_COLOR, paint.ground, paint.shown))]}
+      onPress={onPress}
+    >
+      {MEDIA_ROWS[node.tagName ?? ''] ?? MEDIA_ROWS.video}
+    </Text>
+  );
+}
+
 /** A paragraph, heading or other block: one text when it holds only inline content, else a view. */
-function block(node: TNode, key: number, look: BodyLook, extra?: ViewStyle): ReactElement | null {
+function block(
+  node: TNode,
+  key: number,
+  look: BodyLook,
+  around: Paint,
+  extra?: ViewStyle,
+): ReactElement | null {
+  const paint = paintOf(node, around, look);
   if (node.tagName === 'img') {
     const { src, alt } = node.attributes;
     return (
@@ -193,28 +345,145 @@ function block(node: TNode, key: number, look: BodyLook, extra?: ViewStyle): Rea
         key={key}
         src={src ?? ''}
         alt={alt ?? ''}
+        shape={shapeOf(node)}
         contentWidth={look.width}
-        color={look.color}
+        color={paint.shown}
       />
     );
   }
-  if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look);
+  if (node.tagName != null && MEDIA_TAGS.has(node.tagName)) return mediaRow(node, key, paint);
+  if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look, paint);
+  if (node.tagName === 'table') return table(node, key, look, paint);
   const run = soleInlineRun(node);
   if (run !== null) {
     if (isGhost(run)) return null;
-    return textOf(node, key, [run, node, extra], look, inlineChildren(run, look));
+    const own = paintOf(run, paint, look);
+    return textOf(node, key, [run, node, extra], own, inlineChildren(run, look, own));
   }
   const onPress = linkPress(node);
   const props = {
     ...node.getReactNativeProps()?.view,
     testID: tagOf(node),
-    style: styleOf(node, extra),
-    children: blockChildren(node, look),
+    style: styleOf(node, extra, paint.box),
+    children: blockChildren(node, look, paint),
   };
   return onPress === undefined ? (
     <View key={key} {...props} />
   ) : (
     <Pressable key={key} accessibilityRole="link" {...props} onPress={onPress} />
+  );
+}
+
+const horizontalSpace = (node: TNode): number => {
+  const style = styleOf(node);
+  const side = (value: unknown) => (typeof value === 'number' ? value : 0);
+  return (
+    side(style.paddingLeft ?? style.paddingHorizontal ?? style.padding) +
+    side(style.paddingRight ?? style.paddingHorizontal ?? style.padding) +
+    side(style.borderLeftWidth ?? style.borderWidth) +
+    side(style.borderRightWidth ?? style.borderWidth)
+  );
+};
+
+const CELL_SLACK = 2;
+const cellBoxes = new Map<string, ViewStyle>();
+/** A cell's box: exactly its columns' width, growing or shrinking for nothing. */
+function cellBox(width: number, rule?: ViewStyle): ViewStyle {
+  const key = `${width}|${String(rule?.borderColor ?? '')}`;
+  let found = cellBoxes.get(key);
+  if (found === undefined) {
+    found = { width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', ...rule };
+    cellBoxes.set(key, found);
+  }
+  return found;
+}
+
+const rules = new Map<string, ViewStyle>();
+/** The lines `<table border>` draws around its cells, in a faint tone of the text's colour. */
+function ruleOf(color: string): ViewStyle {
+  let found = rules.get(color);
+  if (found === undefined) {
+    found = { borderWidth: StyleSheet.hairlineWidth, borderColor: withAlpha(color, 0.35) };
+    rules.set(color, found);
+  }
+  return found;
+}
+
+/**
+ * A table as a grid of its rows and cells. Each cell is its columns' width and its text wraps
+ * in it; a grid wider than the column is a block of its own that scrolls sideways.
+ */
+function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
+  const grid = gridOf(node);
+  const own = styleOf(node);
+  const declared = typeof own.width === 'number' ? own.width : undefined;
+  const available = Math.max(0, look.width - horizontalSpace(node));
+  const rule =
+    Number.parseInt(node.attributes.border ?? '', 10) > 0 ? ruleOf(paint.shown) : undefined;
+  // Widths are estimated from the characters: a little to spare, so that a word that fits
+  // by the estimate is not wrapped by the font.
+  const around = (cell: TNode) => horizontalSpace(cell) + (rule ? 2 : 0) + CELL_SLACK;
+  const widths = columnWidths(grid, available, around, declared).map(Math.floor);
+  const total = widths.reduce((a, b) => a + b, 0);
+  const span = (from: number, count: number) =>
+    widths.slice(from, from + count).reduce((a, b) => a + b, 0);
+  const rows = grid.rows.map((row, index) => {
+    const rowPaint = paintOf(row.node, paint, look);
+    const slots: { column: number; laid: ReactNode }[] = row.covered.map((column) => ({
+      column,
+      laid: <View key={`covered-${column}`} style={cellBox(span(column, 1), rule)} />,
+    }));
+    for (const cell of row.cells) {
+      const width = span(cell.column, cell.span);
+      const inner = { ...look, width: Math.max(0, width - around(cell.node)) };
+      const own = paintOf(cell.node, rowPaint, look);
+      const laid =
+        cell.node.type === 'block'
+          ? block(cell.node, cell.column, inner, rowPaint, cellBox(width, rule))
+          : textOf(
+              cell.node,
+              cell.column,
+              [cell.node, cellBox(width, rule)],
+              own,
+              inline(cell.node, 0, 1, inner, own),
+            );
+      slots.push({
+        column: cell.column,
+        laid: laid ?? <View key={cell.column} style={cellBox(width, rule)} />,
+      });
+    }
+    slots.sort((a, b) => a.column - b.column);
+    return (
+      <View key={index} testID="tr" style={styleOf(row.node, styles.row, rowPaint.box)}>
+        {slots.map((slot) => slot.laid)}
+      </View>
+    );
+  });
+  const laidRows = <View style={{ width: total }}>{rows}</View>;
+  const laidGrid =
+    total > available ? (
+      <ScrollView horizontal testID="table-scroll" style={styles.tableScroll}>
+        {laidRows}
+      </ScrollView>
+    ) : (
+      laidRows
+    );
+  return (
+    <View key={key} testID="table" style={styleOf(node, styles.table, paint.box)}>
+      {grid.captions.map((caption, index) => block(caption, index, look, paint))}
+      {grid.loose.map((loose, index) =>
+        loose.type === 'block'
+          ? block(loose, index, look, paint)
+          : textOf(
+              loose,
+              index,
+              [loose],
+              paintOf(loose, paint, look),
+              inline(loose, 0, 1, look, paint),
+            ),
+      )}
+      {laidGrid}
+    </View>
   );
 }
 
@@ -271,7 +540,7 @@ function markerBoxOf(list: TNode, color: string): TextStyle {
       textAlign: 'right',
       fontSize: text.fontSize,
       lineHeight: text.lineHeight,
-      color: text.color ?? color,
+      color,
       fontFamily: text.fontFamily,
       fontWeight: text.fontWeight,
       fontStyle: text.fontStyle,
@@ -284,9 +553,9 @@ function markerBoxOf(list: TNode, color: string): TextStyle {
 }
 
 /** `ul` and `ol`: each item a row of its marker and its content. */
-function list(node: TNode, key: number, look: BodyLook): ReactElement {
+function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
   const marker = markerOf(node);
-  const markerBox = markerBoxOf(node, look.color);
+  const markerBox = markerBoxOf(node, paint.shown);
   const parent = node.parent;
   const nested = parent?.tagName === 'li';
   return (
@@ -298,6 +567,7 @@ function list(node: TNode, key: number, look: BodyLook): ReactElement {
         styles.list,
         nested && node.nodeIndex === 0 && styles.flushTop,
         nested && node.nodeIndex === parent.children.length - 1 && styles.flushBottom,
+        paint.box,
       )}
     >
       {node.children.map((item, index) => (
@@ -306,8 +576,14 @@ function list(node: TNode, key: number, look: BodyLook): ReactElement {
             {marker(index)}
           </Text>
           {item.type === 'block'
-            ? block(item, 0, look, styles.content)
-            : textOf(item, 0, [item, styles.content], look, inline(item, 0, 1, look))}
+            ? block(item, 0, look, paint, styles.content)
+            : textOf(
+                item,
+                0,
+                [item, styles.content],
+                paintOf(item, paint, look),
+                inline(item, 0, 1, look, paint),
+              )}
         </View>
       ))}
     </View>
@@ -317,9 +593,10 @@ function list(node: TNode, key: number, look: BodyLook): ReactElement {
 /** The whole body: the engine's document, its `body` element laid out as one column. */
 export function renderBody(document: TNode, look: BodyLook): ReactElement {
   const body = document.children.find((child) => child.tagName === 'body') ?? document;
+  const paint = paintOf(body, rootPaint(look), look);
   return (
-    <View testID="body" style={styleOf(body)}>
-      {blockChildren(body, look)}
+    <View testID="body" style={styleOf(body, paint.box)}>
+      {blockChildren(body, look, paint)}
     </View>
   );
 }
@@ -329,5 +606,10 @@ const styles = StyleSheet.create({
   flushTop: { marginTop: 0 },
   flushBottom: { marginBottom: 0 },
   item: { flexDirection: 'row' },
-  content: { flexGrow: 1, flexShrink: 1 },
+  // minWidth: a flex item would otherwise be as wide as its longest word, past the column.
+  content: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  table: { alignSelf: 'stretch' },
+  tableScroll: { flexGrow: 0 },
+  media: { fontSize: 16, lineHeight: 24, marginVertical: 8, textDecorationLine: 'underline' },
 });

@@ -16,6 +16,10 @@ const VARIED = `
 <ul><li>一<ul style="list-style-type: square"><li>二<ol><li>三</li></ol></li></ul></li></ul>
 <p>图<img src="https://img.example/a.png" alt="甲">后</p>
 <table><tr><td>格</td></tr></table>
+<p style="color: #333; text-indent: 2em">同样<span style="color: #333">的</span></p>
+<p style="color: #333; text-indent: 2em">样式<span style="color: #333">的</span></p>
+<div style="font-size: 20px"><p style="font-size: 1.5em">相对</p></div><p style="font-size: 1.5em">相对</p>
+<p><font color="#c00" size="5">字体</font><font color="#00c">字体</font><o:p>未知</o:p></p>
 `;
 
 test('shared styles build the same tree, styles and all, as the engine alone', () => {

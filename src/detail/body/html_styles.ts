@@ -3,10 +3,10 @@ import type { TRenderEngine } from '@native-html/render';
 // The engine works out every node's styles anew from its parent's, though a body's thousands of
 // paragraphs, list items and runs of text come from a handful of distinct cases: that is most of
 // the time a long body takes to build. A node's styles depend only on its parent's styles, its
-// tag and, for a few tags, its own attributes; the styles are never changed once made. So nodes
-// with the same parent styles and tag share one result, and a node whose styles could depend on
-// anything else (inline CSS, classes, an id, a tag whose styles read its attributes) is worked
-// out as the engine does it.
+// tag, its inline CSS and, for a few tags, its own attributes; the styles are never changed once
+// made. So nodes with the same parent styles, tag and inline CSS share one result (editors repeat
+// the same inline CSS on every paragraph), and a node whose styles could depend on anything else
+// (classes, an id, a tag whose styles read its attributes) is worked out as the engine does it.
 
 type Styles = object;
 interface Descriptor {
@@ -51,7 +51,6 @@ export function shareComputedStyles(engine: TRenderEngine): TRenderEngine {
   merger.buildStyles = (inlineStyle, parent, node) => {
     const shareable =
       parent !== null &&
-      !inlineStyle &&
       !node.id &&
       node.classes.length === 0 &&
       (node.tagName == null || fixed(node.tagName));
@@ -61,7 +60,9 @@ export function shareComputedStyles(engine: TRenderEngine): TRenderEngine {
       byTag = new Map();
       byParent.set(parent, byTag);
     }
-    const key = node.tagName ?? ANONYMOUS;
+    const key = inlineStyle
+      ? `${node.tagName ?? ANONYMOUS}\n${inlineStyle}`
+      : (node.tagName ?? ANONYMOUS);
     let styles = byTag.get(key);
     if (styles === undefined) {
       styles = build(inlineStyle, parent, node);
