@@ -1,5 +1,5 @@
 // The Herbs tab (中草药); the bookmark icon is the Favourites tab's.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useRefreshControl } from '../pull_to_refresh';
 import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, PageFailure, PageSpinner } from './feed_status';
+import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);
@@ -15,9 +16,13 @@ const keyOfIndex = (_item: News, index: number) => String(index);
 /** The Herbs tab: an app bar and a lazily built list that ends in the loader row. */
 export function BookmarkPage() {
   const builtRows = useBuiltRows();
-  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } =
-    useCategoryFeed('中草药', builtRows);
+  const { news, isLoading, failure, scrollWatch, openWithAd, _retry, _refresh } = useCategoryFeed(
+    '中草药',
+    builtRows,
+  );
   const refreshControl = useRefreshControl(_refresh);
+  const prebuiltRows = usePrebuiltRows();
+  const watch = useMemo(() => holdingPrebuilds(scrollWatch), [scrollWatch]);
 
   const _buildNewsItem: ListRenderItem<News> = useCallback(
     ({ item }) => <NewsRow news={item} onOpen={openWithAd} />,
@@ -49,7 +54,8 @@ export function BookmarkPage() {
           updateCellsBatchingPeriod={16}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
-          {...scrollWatch}
+          {...prebuiltRows}
+          {...watch}
         />
       )}
     </View>

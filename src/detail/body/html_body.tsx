@@ -11,6 +11,7 @@ import {
 import { memo, useDeferredValue, useMemo } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
+import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { renderBody } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
@@ -63,6 +64,11 @@ export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
 let engine: TRenderEngine | undefined;
 const bodyEngine = () => (engine ??= shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG)));
 
+/** The body's tree from its markup: pure of theme and width, which the layout applies. */
+export function buildBodyTree(html: string) {
+  return bodyEngine().buildTTree(html);
+}
+
 export interface HtmlBodyProps {
   html: string;
   /** Width of the column the body is laid out in; pictures are fitted to it. */
@@ -77,7 +83,8 @@ export interface HtmlBodyProps {
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const color = useDeferredValue(useAppTheme().colors.text);
-  const tree = useMemo(() => bodyEngine().buildTTree(html), [html]);
+  // Built beforehand when a list had the body's row on screen.
+  const tree = useMemo(() => builtBody(html) ?? buildBodyTree(html), [html]);
   return useMemo(
     () => renderBody(tree, { width: contentWidth, color }),
     [tree, contentWidth, color],
