@@ -244,7 +244,7 @@ export async function benchLongArticle(options) {
     makeArticle(i, { title: article.title, picUrl: feed.pictureUrl }),
   );
   feed.serveList(HERBS, shortBodies, LISTED);
-  const scrollRuns = Math.max(3, options.runs >> 1);
+  const scrollRuns = 3;
   const scrollingShort = await scrollSpells(options, scrollRuns);
   feed.serveList(HERBS, listed, LISTED);
 
