@@ -35,18 +35,18 @@ const wanted = (name) => !only || only.includes(name);
 const unthrottled = !short || args.includes('--unthrottled');
 
 // Runs per figure, after the warm-up. A browser figure takes `runs` pairs, and while its
-// interval straddles its budget more, up to `maxRuns` or `maxMs` (the list: `sessions` up to
-// `maxSessions`). The caps keep a full run under 20 minutes on a loaded machine.
+// interval straddles its budget more, up to `maxRuns` or for `maxMs` more (the list: `sessions`
+// up to `maxSessions`). The caps keep a full run under 20 minutes on a loaded machine.
 const RUNS = short
   ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 5 }, sessions: 1 }
   : {
       node: { warmup: 3, runs: 11 },
-      web: { warmup: 1, runs: 10, maxRuns: 30, maxMs: 150_000, sessions: 3, maxSessions: 5 },
+      web: { warmup: 1, runs: 10, maxRuns: 30, maxMs: 60_000, sessions: 3, maxSessions: 4 },
     };
 // The unthrottled figures are for comparison only: a few pairs, no more.
-const UNTHROTTLED = { warmup: 1, runs: 5, sessions: 1 };
+const UNTHROTTLED = { warmup: 1, runs: 3, sessions: 1 };
 // Past this, from the start of the run, no figure takes more pairs.
-const EXTEND_UNTIL_MS = 16 * 60_000;
+const EXTEND_UNTIL_MS = 13 * 60_000;
 
 // Each browser figure: the bench, and [figure, kind] of the rows it gives, to report them when
 // the bench fails as a whole.
@@ -59,6 +59,8 @@ const WEB = {
     ],
   },
   theme: { bench: benchThemeSwitch, labels: [['Theme switch', 'timing']] },
+  // Before the list, whose sessions are long: the article's figures get their extra pairs first.
+  article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
   list: {
     bench: benchLongList,
     labels: [
@@ -67,7 +69,6 @@ const WEB = {
       ['Herbs JavaScript heap', 'structural'],
     ],
   },
-  article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
 };
 
 const log = (line) => console.error(`[bench] ${line}`);
@@ -115,6 +116,7 @@ async function figure(title, name, labels, bench) {
 async function main() {
   const started = Date.now();
   const loadAtStart = loadAverage();
+  const measured = commit();
   const date = new Date()
     .toISOString()
     .replace(/:\d\d\.\d+Z$/, ' UTC')
@@ -181,7 +183,7 @@ async function main() {
   const cpu = needsWeb ? `; browser figures at ${PHONE_CPU}× CPU throttling` : '';
   const load = `load average (1, 5, 15 min) ${loadAtStart} at the start, ${loadAverage()} at the end`;
   const summary =
-    `${short ? 'Short run' : 'Full run'} of ${date}, commit ${commit()}, ${seconds} s, on ` +
+    `${short ? 'Short run' : 'Full run'} of ${date}, commit ${measured}, ${seconds} s, on ` +
     `${machine(web?.browserVersion)}${cpu}; ${load}.`;
   console.log(`\n${table}\n\n${summary}`);
   await mkdir(out, { recursive: true });

@@ -98,9 +98,9 @@ export function decide({ low, high }, { budget = null, atLeast = null }) {
 /**
  * Rounds of `subjects` (names) taken by `take(name, round)`, in an order that changes round by
  * round (ours, floor; floor, ours; …), the first `warmup` rounds not kept. After `rounds`
- * rounds, while `undecided(samples)` holds, more rounds are taken up to `maxRounds` or until
- * `maxMs` have passed since the first: a figure whose interval straddles its budget takes more
- * pairs until it decides. Resolves to name → the values of the kept rounds, in round order.
+ * rounds, while `undecided(samples)` holds, more rounds are taken up to `maxRounds` or for at
+ * most `maxMs` more: a figure whose interval straddles its budget takes more pairs until it
+ * decides. Resolves to name → the values of the kept rounds, in round order.
  */
 export async function sampleRounds(
   subjects,
@@ -108,11 +108,12 @@ export async function sampleRounds(
   { warmup = 0, rounds, maxRounds = rounds, maxMs = Infinity, undecided = () => false, log },
 ) {
   const samples = Object.fromEntries(subjects.map((name) => [name, []]));
-  const started = Date.now();
+  let extended = null;
   for (let round = 0; ; round++) {
     const kept = round - warmup;
     if (kept >= rounds) {
-      if (kept >= maxRounds || Date.now() - started > maxMs || !undecided(samples)) break;
+      extended ??= Date.now();
+      if (kept >= maxRounds || Date.now() - extended > maxMs || !undecided(samples)) break;
       if (kept === rounds) log?.(`undecided after ${kept} pairs: taking more`);
     }
     const order = subjects.map((_, k) => subjects[(k + round) % subjects.length]);

@@ -200,6 +200,7 @@ function longestTaskWhileScrolling({ title, spells, scrollMs, pauseMs }) {
  * that opens from it) or on a Herbs page of its own.
  */
 async function scrollSpells(options, runs, herbs) {
+  if (runs === 0) return [];
   const subject = herbs ?? (await openHerbs(options));
   try {
     const longest = [];
@@ -244,7 +245,8 @@ export async function benchLongArticle(options) {
     makeArticle(i, { title: article.title, picUrl: feed.pictureUrl }),
   );
   feed.serveList(HERBS, shortBodies, LISTED);
-  const scrollRuns = 3;
+  // At the phone's speed only: at the machine's own a build is no long task.
+  const scrollRuns = options.cpu > 1 ? 3 : 0;
   const scrollingShort = await scrollSpells(options, scrollRuns);
   feed.serveList(HERBS, listed, LISTED);
 
@@ -326,14 +328,18 @@ export async function benchLongArticle(options) {
       pairs: zipPairs(cold.ours, cold.renderer),
       unit: 'ms',
     }),
-    limitRow({
-      figure: 'Herbs list of long articles scrolling, longest task',
-      samples: scrolling,
-      floors: scrollingShort,
-      unit: 'ms',
-      limit: LONG_TASK_MS,
-      note: "median of the runs' longest; floor: the list with short bodies, none built beforehand",
-    }),
+    ...(scrolling.length === 0
+      ? []
+      : [
+          limitRow({
+            figure: 'Herbs list of long articles scrolling, longest task',
+            samples: scrolling,
+            floors: scrollingShort,
+            unit: 'ms',
+            limit: LONG_TASK_MS,
+            note: "median of the runs' longest; floor: the list with short bodies, none built beforehand",
+          }),
+        ]),
     row({
       figure: 'Long article, body pictures requested at opening',
       ours: pictures.requested,

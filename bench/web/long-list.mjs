@@ -264,10 +264,14 @@ export async function benchLongList(options) {
   const failures = new Map();
   // The screens take turns, so that a busy spell on the machine hits both; one screen's
   // failure leaves the other's figures standing.
-  const started = Date.now();
+  let extended = null;
   for (let s = 0; s < maxSessions; s++) {
-    // More sessions only while a figure is undecided, and not past the time it has.
-    if (s >= sessions && (failures.size > 0 || Date.now() - started > maxMs || !undecided(results)))
+    // More sessions only while a figure is undecided, and not past the time they have.
+    if (s >= sessions) extended ??= Date.now();
+    if (
+      s >= sessions &&
+      (failures.size > 0 || Date.now() - extended > maxMs || !undecided(results))
+    )
       break;
     if (s === sessions) log(`next page: undecided after ${s} sessions: taking more`);
     for (const [name, screen] of Object.entries(SCREENS)) {
