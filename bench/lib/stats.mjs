@@ -100,12 +100,22 @@ export function decide({ low, high }, { budget = null, atLeast = null }) {
  * round (ours, floor; floor, ours; …), the first `warmup` rounds not kept. After `rounds`
  * rounds, while `undecided(samples)` holds, more rounds are taken up to `maxRounds` or for at
  * most `maxMs` more: a figure whose interval straddles its budget takes more pairs until it
- * decides. Resolves to name → the values of the kept rounds, in round order.
+ * decides. The extra rounds take only the subjects named in `extendWith` (all by default), so
+ * that a subject shown as information does not slow them. Resolves to name → the values of the
+ * kept rounds, in round order: the first `rounds` of each are the same rounds.
  */
 export async function sampleRounds(
   subjects,
   take,
-  { warmup = 0, rounds, maxRounds = rounds, maxMs = Infinity, undecided = () => false, log },
+  {
+    warmup = 0,
+    rounds,
+    maxRounds = rounds,
+    maxMs = Infinity,
+    undecided = () => false,
+    extendWith = subjects,
+    log,
+  },
 ) {
   const samples = Object.fromEntries(subjects.map((name) => [name, []]));
   let extended = null;
@@ -116,14 +126,15 @@ export async function sampleRounds(
       if (kept >= maxRounds || Date.now() - extended > maxMs || !undecided(samples)) break;
       if (kept === rounds) log?.(`undecided after ${kept} pairs: taking more`);
     }
-    const order = subjects.map((_, k) => subjects[(k + round) % subjects.length]);
+    const taking = kept >= rounds ? extendWith : subjects;
+    const order = taking.map((_, k) => taking[(k + round) % taking.length]);
     const values = {};
     for (const name of order) values[name] = await take(name, round);
     if (round < warmup) continue;
-    for (const name of subjects) samples[name].push(values[name]);
+    for (const name of taking) samples[name].push(values[name]);
   }
   return samples;
 }
 
-/** Pairs `[a[i], b[i]]` of two lists of values from the same rounds. */
-export const zipPairs = (a, b) => a.map((value, i) => [value, b[i]]);
+/** Pairs `[a[i], b[i]]` of two lists of values from the same rounds, as many as both have. */
+export const zipPairs = (a, b) => a.slice(0, b.length).map((value, i) => [value, b[i]]);

@@ -284,6 +284,8 @@ export async function benchLongArticle(options) {
         ...rounds,
         maxMs,
         undecided: (s) => straddles(s.ours, s.plain, COLD_BUDGET),
+        // The renderer alone is information: the extra rounds are the budget's pairs alone.
+        extendWith: ['ours', 'plain'],
         log: (line) => log(`long article, cold: ${line}`),
       },
     );

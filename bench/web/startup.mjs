@@ -53,6 +53,8 @@ export async function benchStartup(options) {
       maxMs: options.maxMs,
       undecided: (s) =>
         decide(pairedRatio(zipPairs(s.ours, s.kit)).interval, { budget: BUDGET }) === 'undecided',
+      // One Text is information: the extra rounds are the budget's pairs alone.
+      extendWith: ['ours', 'kit'],
       log: (line) => log(`start-up: ${line}`),
     },
   );
