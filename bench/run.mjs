@@ -38,7 +38,7 @@ const unthrottled = !short || args.includes('--unthrottled');
 // interval straddles its budget more, up to `maxRuns` or for `maxMs` more (the list: `sessions`
 // up to `maxSessions`). The caps keep a full run under 20 minutes on a loaded machine.
 const RUNS = short
-  ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 5 }, sessions: 1 }
+  ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 5, sessions: 1 } }
   : {
       node: { warmup: 3, runs: 11 },
       web: { warmup: 1, runs: 10, maxRuns: 30, maxMs: 60_000, sessions: 3, maxSessions: 4 },
