@@ -1,14 +1,16 @@
 // npm run bench: every figure against the floor of this stack, side by side, as one table.
-// The browser figures are taken with the CPU slowed to a phone's, and again at the machine's
-// own speed beside them.
-// --short (npm run bench:ci): a few runs each, throttled only; fails only on a missed
+// The browser figures are taken with the CPU slowed to a phone's, as pairs of ours and its
+// floor, and judged by the 95 % interval of their ratio; an undecided figure takes more pairs.
+// The unthrottled figures beside them are for comparison. Exits 1 on a FAIL.
+// --short (npm run bench:ci): a few pairs each, throttled only; fails only on a missed
 // structural budget. --unthrottled adds the unthrottled figures to a short run.
 // --only=decode,favorites,android,startup,theme,list,article runs a subset.
+import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { errorRow, failed, formatTable, withUnthrottled } from './lib/report.mjs';
+import { errorRow, failed, formatTable, verdict, withUnthrottled } from './lib/report.mjs';
 import { benchAndroidBundle } from './android/bundle-size.mjs';
 import { benchDecode } from './node/decode.mjs';
 import { benchFavorites } from './node/favorites.mjs';
@@ -32,10 +34,19 @@ const only = args
 const wanted = (name) => !only || only.includes(name);
 const unthrottled = !short || args.includes('--unthrottled');
 
-// Runs per figure, after the warm-up. The browser figures are slower, so they get fewer.
+// Runs per figure, after the warm-up. A browser figure takes `runs` pairs, and while its
+// interval straddles its budget more, up to `maxRuns` or for `maxMs` more (the list: `sessions`
+// up to `maxSessions`). The caps keep a full run under 20 minutes on a loaded machine.
 const RUNS = short
-  ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 3 }, sessions: 1 }
-  : { node: { warmup: 3, runs: 11 }, web: { warmup: 1, runs: 7 }, sessions: 3 };
+  ? { node: { warmup: 1, runs: 5 }, web: { warmup: 1, runs: 5, sessions: 1 } }
+  : {
+      node: { warmup: 3, runs: 11 },
+      web: { warmup: 1, runs: 10, maxRuns: 30, maxMs: 60_000, sessions: 3, maxSessions: 4 },
+    };
+// The unthrottled figures are for comparison only: a few pairs, no more.
+const UNTHROTTLED = { warmup: 1, runs: 3, sessions: 1 };
+// Past this, from the start of the run, no figure takes more pairs.
+const EXTEND_UNTIL_MS = 13 * 60_000;
 
 // Each browser figure: the bench, and [figure, kind] of the rows it gives, to report them when
 // the bench fails as a whole.
@@ -48,6 +59,8 @@ const WEB = {
     ],
   },
   theme: { bench: benchThemeSwitch, labels: [['Theme switch', 'timing']] },
+  // Before the list, whose sessions are long: the article's figures get their extra pairs first.
+  article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
   list: {
     bench: benchLongList,
     labels: [
@@ -56,7 +69,6 @@ const WEB = {
       ['Herbs JavaScript heap', 'structural'],
     ],
   },
-  article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
 };
 
 const log = (line) => console.error(`[bench] ${line}`);
@@ -64,10 +76,27 @@ const log = (line) => console.error(`[bench] ${line}`);
 function machine(browserVersion) {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   const memory = `${(os.totalmem() / 2 ** 30).toFixed(1)} GiB`;
-  const parts = [`${os.availableParallelism()} × ${cpu}`, memory, `Node ${process.version}`];
+  const parts = [`nproc ${os.availableParallelism()} × ${cpu}`, memory, `Node ${process.version}`];
   if (browserVersion) parts.push(`Chromium ${browserVersion}`);
   return parts.join(', ');
 }
+
+/** The commit measured, marked when the checkout has changes of its own. */
+function commit() {
+  try {
+    const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+    const dirty = git('status', '--porcelain', '--untracked-files=no') !== '';
+    return `${git('log', '-1', '--format=%h %cs')}${dirty ? ' with local changes' : ''}`;
+  } catch {
+    return 'unknown commit';
+  }
+}
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
 
 // `labels`: [figure, kind] of each row the bench gives, to report it when the bench fails.
 async function figure(title, name, labels, bench) {
@@ -86,6 +115,12 @@ async function figure(title, name, labels, bench) {
 
 async function main() {
   const started = Date.now();
+  const loadAtStart = loadAverage();
+  const measured = commit();
+  const date = new Date()
+    .toISOString()
+    .replace(/:\d\d\.\d+Z$/, ' UTC')
+    .replace('T', ' ');
   const rows = [];
   // The Node figures first, while nothing else runs on the machine.
   rows.push(
@@ -116,13 +151,25 @@ async function main() {
   }
   try {
     if (web) {
-      const options = { ...web, ...RUNS.web, sessions: RUNS.sessions, log };
+      const options = { ...web, ...RUNS.web, log };
       for (const [name, { bench, labels }] of Object.entries(WEB)) {
+        const maxMs = Math.max(
+          0,
+          Math.min(RUNS.web.maxMs ?? 0, started + EXTEND_UNTIL_MS - Date.now()),
+        );
         const throttled = await figure(`${name} at ${PHONE_CPU}× CPU`, name, labels, () =>
-          bench({ ...options, cpu: PHONE_CPU }),
+          bench({ ...options, maxMs, cpu: PHONE_CPU }),
         );
         const own = unthrottled
-          ? await figure(`${name} unthrottled`, name, labels, () => bench({ ...options, cpu: 1 }))
+          ? await figure(`${name} unthrottled`, name, labels, () =>
+              bench({
+                ...options,
+                ...UNTHROTTLED,
+                maxRuns: undefined,
+                maxSessions: undefined,
+                cpu: 1,
+              }),
+            )
           : [];
         rows.push(...withUnthrottled(throttled, own));
       }
@@ -134,7 +181,10 @@ async function main() {
   const table = formatTable(rows, { short });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const cpu = needsWeb ? `; browser figures at ${PHONE_CPU}× CPU throttling` : '';
-  const summary = `${short ? 'Short run' : 'Full run'} on ${machine(web?.browserVersion)}${cpu}; ${seconds} s.`;
+  const load = `load average (1, 5, 15 min) ${loadAtStart} at the start, ${loadAverage()} at the end`;
+  const summary =
+    `${short ? 'Short run' : 'Full run'} of ${date}, commit ${measured}, ${seconds} s, on ` +
+    `${machine(web?.browserVersion)}${cpu}; ${load}.`;
   console.log(`\n${table}\n\n${summary}`);
   await mkdir(out, { recursive: true });
   await writeFile(join(out, short ? 'results-short.md' : 'results.md'), `${table}\n\n${summary}\n`);
@@ -143,6 +193,9 @@ async function main() {
     JSON.stringify(rows, null, 2),
   );
 
+  if (!short && rows.some((r) => verdict(r, { short }) === 'undecided')) {
+    console.log('\nA figure stayed undecided: its interval still straddles its budget.');
+  }
   if (failed(rows, { short })) {
     console.log(
       short

@@ -129,41 +129,82 @@ export function makeCategoryList(category, count, options) {
 
 export const LAST_PARAGRAPH = '全文完：以上内容仅供参考，具体用药请遵医嘱。';
 
+// A 1×1 transparent GIF: what editors put in `src` while the picture itself waits in `data-src`.
+const PLACEHOLDER =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+const COLOURS = ['#c0392b', '#3a7d44', '#1f5fa8', '#8e44ad'];
+
+/** A table of herbs as editors paste it: a heading row and a few rows of three cells. */
+function herbTable(rand) {
+  let rows = '<tr><th>药材</th><th>性味</th><th>用法</th></tr>';
+  for (let r = 0; r < 4; r++)
+    rows += `<tr><td>${pick(rand, HERBS)}</td><td>${pick(rand, SENTENCES).slice(0, 6)}</td><td>${pick(rand, SENTENCES)}</td></tr>`;
+  return `<table border="1" style="width:100%;border-collapse:collapse"><tbody>${rows}</tbody></table>`;
+}
+
 /**
- * A long article body of about `targetBytes` UTF-8 bytes: headings, paragraphs, lists and
- * `pictures` pictures spread evenly, ending with LAST_PARAGRAPH so that its layout can be found.
+ * A long article body of about `targetBytes` UTF-8 bytes, marked up as an editor's tool writes
+ * it: headings, indented paragraphs with inline colours and a `<font color>`, lists, a table, a
+ * white section around part of it, and `pictures` pictures spread evenly, each in `data-src`
+ * with a 1×1 placeholder in `src`. It ends with LAST_PARAGRAPH so that its layout can be found.
  */
 export function longBody({ targetBytes = 100 * 1024, pictures = 20, picUrl }) {
   const rand = rng(4242);
-  const picture = (k) => `<p><img src="${picUrl(k)}" alt="图${k}"></p>`;
-  const tail = `<p>${LAST_PARAGRAPH}</p>`;
-  let size = Buffer.byteLength(tail, 'utf8');
+  const picture = (k) =>
+    `<p style="text-align:center"><img data-src="${picUrl(k)}" src="${PLACEHOLDER}" alt="图${k}" style="width:100%"></p>`;
+  const sectionOpen = '<section style="background-color:#fff;padding:8px">';
+  const tail = `<p style="text-indent:2em">${LAST_PARAGRAPH}</p>`;
+  const table = herbTable(rand);
+  let size = Buffer.byteLength(tail + table + sectionOpen + '</section>', 'utf8');
   for (let k = 1; k <= pictures; k++) size += Buffer.byteLength(picture(k), 'utf8');
   const sections = [];
   while (size < targetBytes) {
     const n = sections.length + 1;
+    const colour = COLOURS[n % COLOURS.length];
     const html =
       `<h2>第${n}节 ${pick(rand, HERBS)}</h2>` +
-      `<p>${escapeHtml(sentences(rand, 5))}</p>` +
+      `<p style="text-indent:2em">${escapeHtml(sentences(rand, 5))}</p>` +
       `<h3>${pick(rand, HERBS)}与${pick(rand, HERBS)}</h3>` +
-      `<p>${sentences(rand, 6)}</p>` +
+      `<p style="text-indent:2em">${sentences(rand, 3)}<span style="color:${colour}">${pick(rand, SENTENCES)}</span>${sentences(rand, 2)}</p>` +
       `<ul><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li></ul>` +
-      `<p><strong>${pick(rand, SENTENCES)}</strong>${sentences(rand, 4)}</p>` +
+      `<p style="text-indent:2em"><strong>${pick(rand, SENTENCES)}</strong>${sentences(rand, 3)}<font color="${colour}">${pick(rand, SENTENCES)}</font></p>` +
       `<ol><li>${pick(rand, SENTENCES)}</li><li>${pick(rand, SENTENCES)}</li></ol>`;
     sections.push(html);
     size += Buffer.byteLength(html, 'utf8');
   }
   const every = sections.length / pictures;
   for (let k = 0; k < pictures; k++) sections[Math.floor(k * every)] += picture(k + 1);
+  // The table in the middle; the second third of the body in a white section.
+  const third = Math.floor(sections.length / 3);
+  sections[Math.floor(sections.length / 2)] += table;
+  sections[third] = sectionOpen + sections[third];
+  sections[2 * third - 1] += '</section>';
   return sections.join('') + tail;
 }
 
 const ENTITIES = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"' };
 
+/** The declarations of an inline `style` the floor lays out, as a React Native style. */
+function styleOf(attributes) {
+  const style = {};
+  const css = /style="([^"]*)"/.exec(attributes)?.[1] ?? '';
+  for (const declaration of css.split(';')) {
+    const [name, value] = declaration.split(':').map((part) => part?.trim());
+    if (name === 'color') style.color = value;
+    if (name === 'background-color') style.backgroundColor = value;
+    if (name === 'text-align') style.textAlign = value;
+  }
+  const colour = /\bcolor="([^"]*)"/.exec(attributes)?.[1];
+  if (colour) style.color = colour;
+  return style;
+}
+
+const VOID = new Set(['img', 'br']);
+
 /**
- * A body of `longBody` parsed beforehand into plain nodes, `{ tag, children, src, alt }` and
- * strings, for the floor that lays it out without an HTML renderer. It reads only the markup
- * `longBody` writes.
+ * A body of `longBody` parsed beforehand into plain nodes, `{ tag, children, style, src, alt }`
+ * and strings, for the floor that lays it out without an HTML renderer. It reads only the markup
+ * `longBody` writes; a picture's `src` is its `data-src`.
  */
 export function bodyTree(html) {
   const root = { tag: 'body', children: [] };
@@ -174,13 +215,14 @@ export function bodyTree(html) {
     const parent = stack[stack.length - 1];
     if (text !== undefined) {
       parent.children.push(text.replace(/&(amp|lt|gt|quot);/g, (e) => ENTITIES[e]));
-    } else if (tag === 'img') {
-      const attribute = (name) => new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
-      parent.children.push({ tag, children: [], src: attribute('src'), alt: attribute('alt') });
+    } else if (VOID.has(tag)) {
+      const attribute = (name) => new RegExp(` ${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
+      const src = attribute('data-src') || attribute('src');
+      parent.children.push({ tag, children: [], style: {}, src, alt: attribute('alt') });
     } else if (closing) {
       if (stack.pop().tag !== tag) throw new Error(`</${tag}> does not close what is open`);
     } else {
-      const node = { tag, children: [] };
+      const node = { tag, children: [], style: styleOf(attributes) };
       parent.children.push(node);
       stack.push(node);
     }

@@ -1,11 +1,14 @@
 // The result table and the budget decisions, apart from the benches that fill them.
 
+import { decide, medianInterval, pairedRatio } from './stats.mjs';
+
 /**
  * A row: `figure`, `ours` and `floor` in `unit`, and a budget on the ours/floor ratio:
  * `budget`, the largest allowed ratio, or `atLeast`, the smallest; or `limit`, the largest
  * allowed value of `ours` itself. None of them: information, reported without a budget.
  * `kind` is 'structural', 'timing' or 'behaviour'; a short run fails only on structural misses,
- * since timings on a shared machine are noise.
+ * since timings on a shared machine are noise. A row taken as pairs carries `interval`, the 95 %
+ * confidence interval of its ratio (of `ours` for a `limit`), and is judged by it.
  */
 export function row({
   figure,
@@ -17,8 +20,39 @@ export function row({
   limit = null,
   kind = 'timing',
   note = '',
+  ratio = ours / floor,
+  interval = null,
+  pairs = null,
 }) {
-  return { figure, ours, floor, unit, ratio: ours / floor, budget, atLeast, limit, kind, note };
+  return {
+    figure,
+    ours,
+    floor,
+    unit,
+    ratio,
+    budget,
+    atLeast,
+    limit,
+    kind,
+    note,
+    interval,
+    pairs,
+  };
+}
+
+/** A row from pairs `[ours, floor]` taken side by side: the median ratio and its interval. */
+export function pairedRow({ pairs, ...rest }) {
+  return row({ ...rest, ...pairedRatio(pairs) });
+}
+
+/**
+ * A row held to a `limit` on the value of `ours` itself, from its samples: their median and
+ * its interval; `floors` (the floor's samples) are shown beside it.
+ */
+export function limitRow({ samples, floors, ...rest }) {
+  const { value, low, high, n } = medianInterval(samples);
+  const floor = floors ? medianInterval(floors).value : NaN;
+  return row({ ...rest, ours: value, floor, ratio: NaN, interval: { low, high }, pairs: n });
 }
 
 export function errorRow(figure, error, kind = 'timing') {
@@ -48,16 +82,23 @@ function withinBudget(r) {
   return r.ratio <= r.budget;
 }
 
+function judged(r) {
+  if (!r.interval) return withinBudget(r) ? 'pass' : 'fail';
+  if (r.limit != null) return decide(r.interval, { budget: r.limit });
+  return decide(r.interval, r);
+}
+
 /**
- * 'pass' | 'fail' | 'miss' (a miss that does not fail a short run) | 'info' | 'error' |
- * 'broken' (a figure that could not be taken in a short run and does not gate it).
+ * 'pass' | 'fail' | 'undecided' (an interval that straddles the budget) | 'miss' (a miss that
+ * does not fail a short run) | 'info' | 'error' | 'broken' (a figure that could not be taken in
+ * a short run and does not gate it).
  */
 export function verdict(r, { short }) {
   const gates = !short || r.kind === 'structural';
   if (r.error) return gates ? 'error' : 'broken';
   if (!hasBudget(r)) return 'info';
-  if (withinBudget(r)) return 'pass';
-  return gates ? 'fail' : 'miss';
+  const result = judged(r);
+  return result === 'fail' && !gates ? 'miss' : result;
 }
 
 export function failed(rows, options) {
@@ -77,6 +118,16 @@ function formatValue(value, unit) {
 
 const formatRatio = (ratio) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
 
+function formatInterval(r) {
+  if (!r.interval) return '—';
+  const { low, high } = r.interval;
+  const range =
+    r.limit != null
+      ? `${formatValue(low, r.unit)}–${formatValue(high, r.unit)}`
+      : `${low.toFixed(2)}–${high.toFixed(2)}×`;
+  return `${range}, ${r.pairs} ${r.limit != null ? 'runs' : 'pairs'}`;
+}
+
 function formatBudget(r) {
   if (r.limit != null) return `≤ ${formatValue(r.limit, r.unit)}`;
   if (r.atLeast != null) return `≥ ${r.atLeast}×`;
@@ -95,6 +146,7 @@ const LABELS = {
   broken: 'ERROR (not gating)',
   pass: 'pass',
   fail: 'FAIL',
+  undecided: 'undecided',
   miss: 'miss (not gating)',
   info: 'information',
   error: 'ERROR',
@@ -103,12 +155,12 @@ const LABELS = {
 /** The table as Markdown, readable in a terminal and pasteable into the README. */
 export function formatTable(rows, options) {
   const unthrottled = rows.some((r) => r.unthrottled);
-  const header = ['figure', 'ours', 'floor', 'ratio', 'budget', 'result'];
+  const header = ['figure', 'ours', 'floor', 'ratio', '95 % interval', 'budget', 'result'];
   if (unthrottled) header.push('unthrottled: ours / floor (ratio)');
   const lines = rows.map((r) => {
     const v = verdict(r, options);
     if (r.error) {
-      const line = [r.figure, '—', '—', '—', '—', `${LABELS[v]}: ${r.error}`];
+      const line = [r.figure, '—', '—', '—', '—', '—', `${LABELS[v]}: ${r.error}`];
       return unthrottled ? [...line, '—'] : line;
     }
     const line = [
@@ -116,6 +168,7 @@ export function formatTable(rows, options) {
       formatValue(r.ours, r.unit),
       formatValue(r.floor, r.unit),
       r.limit != null ? '—' : formatRatio(r.ratio),
+      formatInterval(r),
       formatBudget(r),
       LABELS[v],
     ];

@@ -113,11 +113,30 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 function inline(nodes) {
   return nodes.map((node, i) =>
-    typeof node === 'string' ? node : <Text key={i} style={styles[node.tag]}>{inline(node.children)}</Text>,
+    typeof node === 'string' ? node : <Text key={i} style={[styles[node.tag], node.style]}>{inline(node.children)}</Text>,
   );
 }
 
+const isNode = (child) => typeof child !== 'string';
+
 function Block({ node }) {
+  if (node.tag === 'section') {
+    return <View style={node.style}>{node.children.map((child, i) => <Block key={i} node={child} />)}</View>;
+  }
+  if (node.tag === 'table') {
+    const rows = node.children.filter(isNode).flatMap((part) => (part.tag === 'tr' ? [part] : part.children.filter(isNode)));
+    return (
+      <View style={styles.table}>
+        {rows.map((tr, r) => (
+          <View key={r} style={styles.tr}>
+            {tr.children.filter(isNode).map((cell, c) => (
+              <Text key={c} style={[styles.base, styles.cell, styles[cell.tag]]}>{inline(cell.children)}</Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  }
   if (node.tag === 'ul' || node.tag === 'ol') {
     return (
       <View style={styles.list}>
@@ -130,11 +149,11 @@ function Block({ node }) {
       </View>
     );
   }
-  const picture = node.children.find((child) => typeof child !== 'string' && child.tag === 'img');
+  const picture = node.children.find((child) => isNode(child) && child.tag === 'img');
   if (picture) {
     return <Image source={{ uri: picture.src }} accessibilityLabel={picture.alt} style={styles.img} />;
   }
-  return <Text style={[styles.base, styles[node.tag]]}>{inline(node.children)}</Text>;
+  return <Text style={[styles.base, styles[node.tag], node.style]}>{inline(node.children)}</Text>;
 }
 
 function App() {
@@ -165,6 +184,10 @@ const styles = StyleSheet.create({
   marker: { width: 30, flexShrink: 0, textAlign: 'right' },
   content: { flexGrow: 1, flexShrink: 1 },
   img: { width: '100%', aspectRatio: 1.5, marginVertical: 16 },
+  table: { borderWidth: 1, borderColor: '#000' },
+  tr: { flexDirection: 'row' },
+  cell: { flex: 1, borderWidth: 1, borderColor: '#000', padding: 2 },
+  th: { fontWeight: 'bold' },
 });
 
 registerRootComponent(App);

@@ -1,15 +1,19 @@
-// Long article: the Article screen on a 100 KB HTML body with 20 pictures, opened from the Home
-// screen's top story as a user does; from the press to the body's last paragraph laid out,
-// against the same body parsed beforehand and laid out in plain views and texts in a bare app.
-// Beside it, as information: the browser's own innerHTML layout of the body in the same page,
-// and the HTML renderer alone in a bare app. And the body pictures requested at opening,
-// against those within two screens of the top.
+// Long article: the Article screen on a 100 KB HTML body with 20 pictures, from the press to the
+// body's last paragraph laid out, against the same body parsed beforehand and laid out in plain
+// views and texts in a bare app. Opened twice over: cold, from the Home screen's top story as a
+// user does, and from the Herbs list after its row has been on screen for a second, when the
+// list has had the time to build the body beforehand. Beside them, as information: the browser's
+// own innerHTML layout of the body in the same page, and the HTML renderer alone in a bare app.
+// And the body pictures requested at opening, against those within two screens of the top; and
+// the longest task while the Herbs list of long articles scrolls.
 import { Buffer } from 'node:buffer';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { tab } from '../../e2e/harness/screens.mjs';
+import { TAB_LABELS } from '../../src/tab_facts.js';
 import { bodyTree, LAST_PARAGRAPH, longBody, makeArticle } from '../lib/fixtures.mjs';
-import { row } from '../lib/report.mjs';
-import { median } from '../lib/stats.mjs';
+import { limitRow, pairedRow, row } from '../lib/report.mjs';
+import { decide, pairedRatio, sampleRounds, zipPairs } from '../lib/stats.mjs';
 import { freshPage, inPage, VIEWPORT } from './browser.mjs';
 import { innerHtmlLayout } from './probes.mjs';
 
@@ -22,6 +26,15 @@ const COLUMN = VIEWPORT.width - 32;
 const BODY_PICTURE = /[?&]body=(\d+)/;
 // How long after the last paragraph is laid out the pictures asked for still count as at opening.
 const OPENING_SETTLE_MS = 1500;
+// How long the row is on screen before the press, in the figure opened from the list.
+const ON_SCREEN_MS = 1000;
+const HERBS = '中草药';
+// The Herbs list: long articles only, each body its own, the one timed first.
+const LISTED = 20;
+// A task longer than this holds a frame back where a reader sees it (the RAIL model's limit).
+const LONG_TASK_MS = 50;
+export const COLD_BUDGET = 1.3;
+export const LISTED_BUDGET = 1.0;
 
 /** In the page: starts watching for the last paragraph and notes the moment of the press. */
 function armPress(lastText) {
@@ -47,7 +60,8 @@ async function timePress(page, target) {
 }
 
 /** Opens the body, times it, closes it and waits until it is gone. */
-async function timeOpening({ page, open, close }) {
+async function timeOpening({ page, open, close, before }) {
+  await before?.();
   const ms = await timePress(page, open);
   await close();
   await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
@@ -107,6 +121,24 @@ async function openApp({ browser, appUrl, cpu }) {
   return { context, page, open, close: () => page.goBack() };
 }
 
+/**
+ * The app on Herbs, ready to open the long article from its row once the row has been on screen
+ * for a second. No interstitial comes up (`?ads=fail`), as none does from Home's top story.
+ */
+async function openHerbs({ browser, appUrl, cpu }) {
+  const { context, page } = await freshPage(browser, { cpu });
+  const url = new URL(appUrl);
+  url.searchParams.set('ads', 'fail');
+  await page.goto(url.href);
+  await tab(page, TAB_LABELS.herbs).click();
+  const open = page.getByText(TITLE, { exact: true }).first();
+  const before = async () => {
+    await open.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(ON_SCREEN_MS);
+  };
+  return { context, page, open, before, close: () => page.goBack() };
+}
+
 /** A bare app that shows its body on a press and takes it away on the next. */
 async function openBare({ browser, cpu }, bare) {
   const { context, page } = await freshPage(browser, { cpu });
@@ -117,31 +149,70 @@ async function openBare({ browser, cpu }, bare) {
 }
 
 /**
- * Each subject opens and closes its body `warmup + runs` times, taking turns round by round so
- * that a busy moment on the machine meets them all; the medians of the timed openings. The
- * browser's own layout of the body is timed in the app's page after each of its closings.
+ * In the page: the list holding the row `title` scrolled down and back up in spells of
+ * `scrollMs`, a wheel turn every 50 ms, with pauses of `pauseMs` between them (long enough for
+ * rows to count as looked at); the longest task that overlapped a spell of scrolling.
  */
-async function timeAll(subjects, { html, warmup, runs }) {
-  const names = Object.keys(subjects);
-  const samples = Object.fromEntries([...names, 'innerHtml'].map((name) => [name, []]));
-  for (let round = 0; round < warmup + runs; round++) {
-    const order = names.map((_, k) => names[(k + round) % names.length]);
-    for (const name of order) {
-      const ms = await timeOpening(subjects[name]);
-      const other =
-        name === 'ours'
-          ? await subjects.ours.page.evaluate(innerHtmlLayout, {
-              html,
-              width: COLUMN,
-              lastText: LAST_PARAGRAPH,
-            })
-          : null;
-      if (round < warmup) continue;
-      samples[name].push(ms);
-      if (other !== null) samples.innerHtml.push(other);
+function longestTaskWhileScrolling({ title, spells, scrollMs, pauseMs }) {
+  let scroller = null;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node && !scroller; node = walker.nextNode()) {
+    if (node.data !== title) continue;
+    for (let el = node.parentElement; el; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) {
+        scroller = el;
+        break;
+      }
     }
   }
-  return Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, median(list)]));
+  if (!scroller) throw new Error(`no scroll area around "${title}"`);
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const windows = [];
+  return (async () => {
+    for (let spell = 0; spell < spells; spell++) {
+      const step = spell % 2 ? -60 : 60;
+      const start = performance.now();
+      while (performance.now() - start < scrollMs) {
+        scroller.scrollTop += step;
+        scroller.dispatchEvent(
+          new WheelEvent('wheel', { deltaY: step, bubbles: true, cancelable: true }),
+        );
+        await wait(50);
+      }
+      windows.push([start, performance.now()]);
+      await wait(pauseMs);
+    }
+    await wait(100);
+    observer.disconnect();
+    const during = tasks.filter((t) =>
+      windows.some(([from, to]) => t.startTime < to && t.startTime + t.duration > from),
+    );
+    return Math.max(0, ...during.map((t) => t.duration));
+  })();
+}
+
+/**
+ * The longest task while the Herbs list scrolls, `runs` times: on `herbs` (the page of a subject
+ * that opens from it) or on a Herbs page of its own.
+ */
+async function scrollSpells(options, runs, herbs) {
+  if (runs === 0) return [];
+  const subject = herbs ?? (await openHerbs(options));
+  try {
+    const longest = [];
+    for (let run = 0; run < runs; run++) {
+      await subject.before();
+      const args = { title: TITLE, spells: 4, scrollMs: 800, pauseMs: ON_SCREEN_MS + 300 };
+      longest.push(await subject.page.evaluate(longestTaskWhileScrolling, args));
+    }
+    return longest;
+  } finally {
+    if (!herbs) await subject.context.close();
+  }
 }
 
 /** The sections of a `longBody` that end with a picture, numbered from 1 as their headings. */
@@ -150,58 +221,127 @@ function sectionsWithPictures(html) {
   return sections.flatMap((section, i) => (section.includes('<img') ? [i + 1] : []));
 }
 
+/** Whether pairs of the two lists straddle the budget. */
+const straddles = (ours, floor, budget) =>
+  decide(pairedRatio(zipPairs(ours, floor)).interval, { budget }) === 'undecided';
+
 export async function benchLongArticle(options) {
-  const { feed } = options;
-  const html = longBody({
-    targetBytes: BODY_BYTES,
-    pictures: PICTURES,
-    picUrl: (k) => `${feed.pictureUrl(k)}?body=${k}`,
-  });
+  const { feed, log } = options;
+  const picUrl = (k) => `${feed.pictureUrl(k)}?body=${k}`;
+  const html = longBody({ targetBytes: BODY_BYTES, pictures: PICTURES, picUrl });
   feed.reset();
   feed.serveTop(makeArticle(0, { title: TITLE, content: html, picUrl: feed.pictureUrl }));
+  const listed = [makeArticle(0, { title: TITLE, content: html, picUrl: feed.pictureUrl })];
+  for (let i = 1; i < LISTED; i++) {
+    const content = `<p>第${i}篇</p>${html}`;
+    listed.push(makeArticle(i, { title: `长文${i}`, content, picUrl: feed.pictureUrl }));
+  }
+  feed.serveList(HERBS, listed, LISTED);
   await writeFile(join(options.bareBody.dist, 'body.json'), JSON.stringify(bodyTree(html)));
   await writeFile(join(options.bareHtml.dist, 'body.html'), html);
 
+  // The floor of the scrolling figure first: the same list with short bodies, nothing to build.
+  const shortBodies = listed.map((article, i) =>
+    makeArticle(i, { title: article.title, picUrl: feed.pictureUrl }),
+  );
+  feed.serveList(HERBS, shortBodies, LISTED);
+  // At the phone's speed only: at the machine's own a build is no long task.
+  const scrollRuns = options.cpu > 1 ? 3 : 0;
+  const scrollingShort = await scrollSpells(options, scrollRuns);
+  feed.serveList(HERBS, listed, LISTED);
+
   const subjects = {};
+  const rounds = { warmup: options.warmup, rounds: options.runs, maxRounds: options.maxRuns };
+  const maxMs = options.maxMs;
   let pictures;
-  let times;
+  let cold;
+  let fromList;
+  let scrolling;
+  const innerHtml = [];
   try {
     subjects.ours = await openApp(options);
     subjects.plain = await openBare(options, options.bareBody);
     subjects.renderer = await openBare(options, options.bareHtml);
+    subjects.listed = await openHerbs(options);
     // First: a page keeps the pictures it has loaded, and would not ask for them again.
     pictures = await picturesAtOpening(subjects.ours.page, {
       ...subjects.ours,
       sectionsWithPictures: sectionsWithPictures(html),
     });
-    times = await timeAll(subjects, { ...options, html });
+    // Cold: the subjects take turns round by round; the browser's own layout of the body is
+    // timed in the app's page after each of its closings.
+    cold = await sampleRounds(
+      ['ours', 'plain', 'renderer'],
+      async (name, round) => {
+        const ms = await timeOpening(subjects[name]);
+        if (name === 'ours' && round >= options.warmup) {
+          const args = { html, width: COLUMN, lastText: LAST_PARAGRAPH };
+          innerHtml.push(await subjects.ours.page.evaluate(innerHtmlLayout, args));
+        }
+        return ms;
+      },
+      {
+        ...rounds,
+        maxMs,
+        undecided: (s) => straddles(s.ours, s.plain, COLD_BUDGET),
+        // The renderer alone is information: the extra rounds are the budget's pairs alone.
+        extendWith: ['ours', 'plain'],
+        log: (line) => log(`long article, cold: ${line}`),
+      },
+    );
+    fromList = await sampleRounds(['listed', 'plain'], (name) => timeOpening(subjects[name]), {
+      ...rounds,
+      maxMs,
+      undecided: (s) => straddles(s.listed, s.plain, LISTED_BUDGET),
+      log: (line) => log(`long article, from the list: ${line}`),
+    });
+    scrolling = await scrollSpells(options, scrollRuns, subjects.listed);
   } finally {
     for (const subject of Object.values(subjects)) await subject.context.close();
   }
-  const { ours, plain, renderer, innerHtml } = times;
+  log(
+    `long article at ${options.cpu}× CPU: ${JSON.stringify({ cold, fromList, scrolling, scrollingShort })}`,
+  );
   const size = `${(Buffer.byteLength(html) / 1024).toFixed(0)} KB body, ${PICTURES} pictures`;
+  const floorNote = 'floor: the body pre-parsed into plain views and texts';
   return [
-    row({
-      figure: `Long article, ${size}`,
-      ours,
-      floor: plain,
+    pairedRow({
+      figure: `Long article, ${size}, cold`,
+      pairs: zipPairs(cold.ours, cold.plain),
       unit: 'ms',
-      budget: 1.3,
-      note: 'floor: the body pre-parsed into plain views and texts',
+      budget: COLD_BUDGET,
+      note: floorNote,
     }),
-    row({
-      figure: 'Long article, against innerHTML',
-      ours,
-      floor: innerHtml,
+    pairedRow({
+      figure: `Long article, ${size}, opened from the Herbs list`,
+      pairs: zipPairs(fromList.listed, fromList.plain),
+      unit: 'ms',
+      budget: LISTED_BUDGET,
+      note: `its row on screen ${ON_SCREEN_MS / 1000} s first; ${floorNote}`,
+    }),
+    pairedRow({
+      figure: 'Long article, cold, against innerHTML',
+      pairs: zipPairs(cold.ours, innerHtml),
       unit: 'ms',
       note: 'below what this stack reaches',
     }),
-    row({
-      figure: 'Long article, against the HTML renderer alone in a bare app',
-      ours,
-      floor: renderer,
+    pairedRow({
+      figure: 'Long article, cold, against the HTML renderer alone in a bare app',
+      pairs: zipPairs(cold.ours, cold.renderer),
       unit: 'ms',
     }),
+    ...(scrolling.length === 0
+      ? []
+      : [
+          limitRow({
+            figure: 'Herbs list of long articles scrolling, longest task',
+            samples: scrolling,
+            floors: scrollingShort,
+            unit: 'ms',
+            limit: LONG_TASK_MS,
+            note: "median of the runs' longest; floor: the list with short bodies, none built beforehand",
+          }),
+        ]),
     row({
       figure: 'Long article, body pictures requested at opening',
       ours: pictures.requested,

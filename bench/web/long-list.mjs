@@ -6,8 +6,8 @@ import { tab } from '../../e2e/harness/screens.mjs';
 import { FEED_PATHS } from '../../src/model/feed_wire.js';
 import { TAB_LABELS } from '../../src/tab_facts.js';
 import { rowTitle } from '../lib/fixtures.mjs';
-import { errorRow, row } from '../lib/report.mjs';
-import { median } from '../lib/stats.mjs';
+import { errorRow, pairedRow, row } from '../lib/report.mjs';
+import { decide, median, pairedRatio } from '../lib/stats.mjs';
 import { freshPage, heapAfterGc, inPage } from './browser.mjs';
 
 export const PAGES = 50;
@@ -174,9 +174,10 @@ async function session({ browser, appUrl, shotsDir, cpu }, screen) {
     const counted = await page.evaluate(countRows, `${screen.category}条目`);
     return {
       times: [...times].map(([p, ms]) => `${p}:${Math.round(ms)}(${requests.get(p)})`).join(' '),
-      early: median(EARLY.map((p) => times.get(p))),
-      late: median(LATE.map((p) => times.get(p))),
-      all: median([...times.values()]),
+      // Page p's time at index p - 2.
+      pages: [...times.values()],
+      early: EARLY.map((p) => times.get(p)),
+      late: LATE.map((p) => times.get(p)),
       heapEarly: heap.early,
       heapLate: heap.late,
       ...counted,
@@ -204,13 +205,12 @@ function screenRows(screen, results) {
       kind: budgeted ? 'structural' : 'timing',
       note: 'floor: rows in one window',
     }),
-    row({
-      figure: `${screen.label} time per page, page ${LATE[1]} vs ${EARLY[1]}`,
-      ours: median(results.map((r) => r.late)),
-      floor: median(results.map((r) => r.early)),
+    pairedRow({
+      figure: `${screen.label} time per page, late vs early`,
+      pairs: latePairs(results),
       unit: 'ms',
-      budget: budgeted ? 1.5 : null,
-      note: `median of pages ${EARLY[0]}–${EARLY[2]} and ${LATE[0]}–${LATE[2]}`,
+      budget: budgeted ? PER_PAGE_BUDGET : null,
+      note: `pages ${LATE[0]}–${LATE[2]} against ${EARLY[0]}–${EARLY[2]} of the same session`,
     }),
     row({
       figure: `${screen.label} JavaScript heap after ${PAGES} pages vs ${HEAP_EARLY}`,
@@ -224,27 +224,56 @@ function screenRows(screen, results) {
   ];
 }
 
+const NEXT_PAGE_BUDGET = 1.2;
+const PER_PAGE_BUDGET = 1.5;
+
+/** A session's late pages against its early ones, page by page. */
+const latePairs = (results) => results.flatMap((r) => r.late.map((late, i) => [late, r.early[i]]));
+
+/** Herbs' pages against Wellness' same pages, session by session (they took turns). */
+const nextPagePairs = (herbs, wellness) =>
+  herbs.flatMap((h, s) => (wellness[s] ? h.pages.map((ms, i) => [ms, wellness[s].pages[i]]) : []));
+
 /** Herbs' next page against Wellness', over the same pages. */
 function nextPageRow(herbs, wellness) {
-  return row({
+  return pairedRow({
     figure: `Next page, Herbs vs Wellness`,
-    ours: median(herbs.map((r) => r.all)),
-    floor: median(wellness.map((r) => r.all)),
+    pairs: nextPagePairs(herbs, wellness),
     unit: 'ms',
-    budget: 1.2,
-    note: `median of pages 2–${PAGES}; floor: Wellness, every row built`,
+    budget: NEXT_PAGE_BUDGET,
+    note: `pages 2–${PAGES}, each against the same page of the session beside it; floor: Wellness, every row built`,
   });
 }
 
+/** Whether Herbs' timing figures still straddle their budgets. */
+function undecided(results) {
+  const herbs = results.get('herbs');
+  const straddles = (pairs, budget) =>
+    decide(pairedRatio(pairs).interval, { budget }) === 'undecided';
+  return (
+    straddles(nextPagePairs(herbs, results.get('wellness')), NEXT_PAGE_BUDGET) ||
+    straddles(latePairs(herbs), PER_PAGE_BUDGET)
+  );
+}
+
 export async function benchLongList(options) {
-  const { feed, sessions, log } = options;
+  const { feed, sessions, maxSessions = sessions, maxMs = Infinity, log } = options;
   feed.reset();
   feed.servePages({ pages: PAGES + 10, pageSize: PAGE_SIZE });
   const results = new Map(Object.keys(SCREENS).map((name) => [name, []]));
   const failures = new Map();
   // The screens take turns, so that a busy spell on the machine hits both; one screen's
   // failure leaves the other's figures standing.
-  for (let s = 0; s < sessions; s++) {
+  let extended = null;
+  for (let s = 0; s < maxSessions; s++) {
+    // More sessions only while a figure is undecided, and not past the time they have.
+    if (s >= sessions) extended ??= Date.now();
+    if (
+      s >= sessions &&
+      (failures.size > 0 || Date.now() - extended > maxMs || !undecided(results))
+    )
+      break;
+    if (s === sessions) log(`next page: undecided after ${s} sessions: taking more`);
     for (const [name, screen] of Object.entries(SCREENS)) {
       if (failures.has(name)) continue;
       try {

@@ -34,6 +34,10 @@ async function startBenchFeed(port) {
         server.fixtures.set({ document: 'list', class: category, articles, pageSize });
       }
     },
+    /** The articles of one category's list, `pageSize` a page. */
+    serveList(category, articles, pageSize) {
+      server.fixtures.set({ document: 'list', class: category, articles, pageSize });
+    },
     serveTop(article) {
       server.fixtures.set({ document: 'top', json: [article] });
     },

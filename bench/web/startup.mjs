@@ -1,8 +1,8 @@
 // Start-up: from navigation to the top story's title visible, against the bare app of the UI
 // toolkit and the navigator to its text (and, as information, a bare app of one text); and the
 // JavaScript the app transfers, against the toolkit's bare app.
-import { row } from '../lib/report.mjs';
-import { median } from '../lib/stats.mjs';
+import { pairedRow, row } from '../lib/report.mjs';
+import { decide, pairedRatio, sampleRounds, zipPairs } from '../lib/stats.mjs';
 import { freshPage, inPage } from './browser.mjs';
 import { watchFromStart } from './probes.mjs';
 
@@ -35,36 +35,43 @@ async function javascriptBytes(browser, url) {
   }
 }
 
+const BUDGET = 1.2;
+
 export async function benchStartup(options) {
-  const { browser, appUrl, feed, bareText, bareKit, warmup, runs, cpu } = options;
+  const { browser, appUrl, feed, bareText, bareKit, cpu, log } = options;
   feed.reset();
   const app = { url: appUrl, text: await feed.topTitle() };
-  const subjects = { ours: app, floor: bareText, kit: bareKit };
-  const names = Object.keys(subjects);
-  const samples = Object.fromEntries(names.map((name) => [name, []]));
-  for (let round = 0; round < warmup + runs; round++) {
-    // A different order each round, so that no subject always follows the same one.
-    const order = names.map((_, k) => names[(k + round) % names.length]);
-    for (const name of order) {
-      const ms = await timeToText(browser, subjects[name].url, subjects[name].text, cpu);
-      if (round >= warmup) samples[name].push(ms);
-    }
-  }
+  const subjects = { ours: app, kit: bareKit, floor: bareText };
+  // A different order each round, so that no subject always follows the same one.
+  const samples = await sampleRounds(
+    Object.keys(subjects),
+    (name) => timeToText(browser, subjects[name].url, subjects[name].text, cpu),
+    {
+      warmup: options.warmup,
+      rounds: options.runs,
+      maxRounds: options.maxRuns,
+      maxMs: options.maxMs,
+      undecided: (s) =>
+        decide(pairedRatio(zipPairs(s.ours, s.kit)).interval, { budget: BUDGET }) === 'undecided',
+      // One Text is information: the extra rounds are the budget's pairs alone.
+      extendWith: ['ours', 'kit'],
+      log: (line) => log(`start-up: ${line}`),
+    },
+  );
+  log(`start-up at ${cpu}× CPU: ${JSON.stringify(samples)}`);
   const ours = await javascriptBytes(browser, app.url);
   const floor = await javascriptBytes(browser, bareKit.url);
   return [
-    row({
+    pairedRow({
       figure: 'Start-up to the top story title',
-      ours: median(samples.ours),
-      floor: median(samples.kit),
+      pairs: zipPairs(samples.ours, samples.kit),
       unit: 'ms',
-      budget: 1.2,
+      budget: BUDGET,
       note: 'floor: Paper + React Navigation',
     }),
-    row({
+    pairedRow({
       figure: 'Start-up, against one Text',
-      ours: median(samples.ours),
-      floor: median(samples.floor),
+      pairs: zipPairs(samples.ours, samples.floor),
       unit: 'ms',
       note: 'below what this stack reaches',
     }),

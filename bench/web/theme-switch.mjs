@@ -2,14 +2,15 @@
 // starts it: the frames it shows and its longest task, against a bare app that passes one
 // view's background through the same colours over the same 200 ms.
 import { themeButton } from '../../e2e/harness/screens.mjs';
-import { row } from '../lib/report.mjs';
-import { median } from '../lib/stats.mjs';
+import { limitRow, pairedRow } from '../lib/report.mjs';
+import { decide, pairedRatio, sampleRounds, zipPairs } from '../lib/stats.mjs';
 import { SWITCH_MS } from './bare-apps.mjs';
 import { freshPage, inPage } from './browser.mjs';
 
 // A task longer than this holds a frame back where a reader sees it (the RAIL model's limit).
 const LONG_TASK_MS = 50;
 const HOME_TITLE = 'Tavrine推荐';
+const FRAMES_AT_LEAST = 0.8;
 // The switch is over once the colour has not changed for this long and this many frames: a
 // frame after a long stall alone does not end it.
 const SETTLED_MS = 300;
@@ -135,38 +136,47 @@ export async function benchThemeSwitch(options) {
         text: options.bareFade.text,
       },
     };
-    const samples = { ours: [], floor: [] };
-    for (let round = 0; round < warmup + runs; round++) {
-      for (const name of round % 2 ? ['floor', 'ours'] : ['ours', 'floor']) {
+    const frames = (s) =>
+      zipPairs(...['ours', 'floor'].map((name) => s[name].map((r) => r.frames)));
+    const samples = await sampleRounds(
+      ['ours', 'floor'],
+      async (name) => {
         const { page, target, text } = subjects[name];
         const result = await timeSwitch(page, target, text);
-        if (round >= warmup) samples[name].push(result);
         await page.waitForTimeout(300);
-      }
-    }
+        return result;
+      },
+      {
+        warmup,
+        rounds: runs,
+        maxRounds: options.maxRuns,
+        maxMs: options.maxMs,
+        undecided: (s) =>
+          decide(pairedRatio(frames(s)).interval, { atLeast: FRAMES_AT_LEAST }) === 'undecided',
+        log: (line) => log(`theme switch: ${line}`),
+      },
+    );
     log(`theme switch at ${options.cpu}× CPU: ${JSON.stringify(samples)}`);
-    const of = (name, key) => median(samples[name].map((s) => s[key]));
+    const of = (name, key) => samples[name].map((s) => s[key]);
     return [
-      row({
+      pairedRow({
         figure: `Theme switch on Home, frames shown in its ${SWITCH_MS} ms`,
-        ours: of('ours', 'frames'),
-        floor: of('floor', 'frames'),
+        pairs: frames(samples),
         unit: 'frames',
-        atLeast: 0.8,
+        atLeast: FRAMES_AT_LEAST,
         note: 'floor: one view fading',
       }),
-      row({
+      limitRow({
         figure: 'Theme switch on Home, longest task',
-        ours: of('ours', 'longestTask'),
-        floor: of('floor', 'longestTask'),
+        samples: of('ours', 'longestTask'),
+        floors: of('floor', 'longestTask'),
         unit: 'ms',
         limit: LONG_TASK_MS,
         note: "median of the runs' longest; floor: one view fading",
       }),
-      row({
+      pairedRow({
         figure: 'Theme switch on Home, press to its last frame',
-        ours: of('ours', 'switchMs'),
-        floor: of('floor', 'switchMs'),
+        pairs: zipPairs(of('ours', 'switchMs'), of('floor', 'switchMs')),
         unit: 'ms',
       }),
     ];

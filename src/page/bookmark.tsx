@@ -1,5 +1,5 @@
 // The Herbs tab (中草药); the bookmark icon is the Favourites tab's.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useReadableColumn } from '../readable_column';
 import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, FeedKeptNote, PageFailure, PageSpinner } from './feed_status';
+import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);
@@ -29,6 +30,8 @@ export function BookmarkPage() {
   } = useCategoryFeed('中草药', builtRows);
   const refreshControl = useRefreshControl(_refresh);
   const column = useReadableColumn(GUTTER);
+  const prebuiltRows = usePrebuiltRows();
+  const watch = useMemo(() => holdingPrebuilds(scrollWatch), [scrollWatch]);
 
   const _buildNewsItem: ListRenderItem<News> = useCallback(
     ({ item }) => <NewsRow news={item} onOpen={openWithAd} />,
@@ -70,7 +73,8 @@ export function BookmarkPage() {
           updateCellsBatchingPeriod={16}
           contentContainerStyle={[styles.list, column.style]}
           refreshControl={refreshControl}
-          {...scrollWatch}
+          {...prebuiltRows}
+          {...watch}
         />
       )}
     </View>

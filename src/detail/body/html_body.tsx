@@ -12,6 +12,7 @@ import {
 import { memo, useDeferredValue, useMemo } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
+import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
 import { renderBody } from './html_renderers';
@@ -80,7 +81,8 @@ export interface HtmlBodyProps {
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
-  const tree = useMemo(() => buildBodyTree(html), [html]);
+  // Built beforehand when a list had the body's row on screen.
+  const tree = useMemo(() => builtBody(html) ?? buildBodyTree(html), [html]);
   // The colours are worked out here, once per tree and theme, never per frame of a switch.
   return useMemo(
     () =>
