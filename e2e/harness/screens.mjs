@@ -215,3 +215,17 @@ export async function heartState(page) {
   const { color } = await colours(button.locator('div, span').last());
   return { favourite: label === '取消收藏', red: color === RED };
 }
+
+/** Every picture in the window has finished loading, so the shot shows what a user sees. */
+export async function picturesSettled(page) {
+  await expect(async () => {
+    const pending = await page.evaluate(
+      () =>
+        [...document.images].filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && !(img.complete && img.naturalWidth > 0);
+        }).length,
+    );
+    assert.equal(pending, 0, 'pictures still loading');
+  }).toPass();
+}

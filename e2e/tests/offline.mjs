@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { expect, test } from '../harness/app.mjs';
 import { NEW, TOP, article, categoryPage } from '../harness/feed.mjs';
-import { TABS, firstWords, heart, retryButton, selectTab } from '../harness/screens.mjs';
+import {
+  TABS,
+  firstWords,
+  heart,
+  picturesSettled,
+  retryButton,
+  selectTab,
+} from '../harness/screens.mjs';
 
 const { documentAt } = createRequire(import.meta.url)('../../src/model/feed_wire.js');
 
@@ -125,20 +132,6 @@ test('without the feed, Home and Herbs show what was last read under the note, u
   app.assertUntouched();
 });
 
-/** Every picture in the window has finished loading, so the shot shows what a user sees. */
-async function picturesIn(page) {
-  await expect(async () => {
-    const pending = await page.evaluate(
-      () =>
-        [...document.images].filter((img) => {
-          const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && !(img.complete && img.naturalWidth > 0);
-        }).length,
-    );
-    assert.equal(pending, 0, 'pictures still loading');
-  }).toPass();
-}
-
 for (const colorScheme of ['light', 'dark']) {
   test(`${colorScheme}: Home and Herbs from their copies`, async ({ openApp }) => {
     const app = await openApp({ colorScheme });
@@ -154,12 +147,12 @@ for (const colorScheme of ['light', 'dark']) {
     await page.reload();
     await expect(note(page)).toHaveCount(1);
     await expect(page.getByText(top.title, { exact: true })).toBeVisible();
-    await picturesIn(page);
+    await picturesSettled(page);
     await app.screenshot('offline-home');
     await selectTab(page, TABS.herbs);
     await expect(note(page)).toHaveCount(1);
     await expect(page.getByText(herb.title, { exact: true })).toBeVisible();
-    await picturesIn(page);
+    await picturesSettled(page);
     await app.screenshot('offline-herbs');
     app.assertUntouched();
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { expect, test } from '../harness/app.mjs';
 import { TOP, categoryPage } from '../harness/feed.mjs';
 import {
+  picturesSettled,
   TABS,
   heart,
   heartState,
@@ -16,20 +17,6 @@ import {
 const PASTED_TITLE = '一天喝多少水才合适';
 const PASTED_LEAD = '水参与体温调节和代谢';
 
-/** Every picture in the window has finished loading, so the shot shows what a user sees. */
-async function settled(page) {
-  await expect(async () => {
-    const pending = await page.evaluate(
-      () =>
-        [...document.images].filter((img) => {
-          const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && !(img.complete && img.naturalWidth > 0);
-        }).length,
-    );
-    assert.equal(pending, 0, 'pictures still loading');
-  }).toPass();
-}
-
 test.describe('screens in light and dark', () => {
   for (const colorScheme of ['light', 'dark']) {
     test(`${colorScheme}: Home, Wellness, Herbs, Article and Favourites`, async ({ openApp }) => {
@@ -39,18 +26,18 @@ test.describe('screens in light and dark', () => {
 
       await expect(page.getByText(top.title, { exact: true })).toBeVisible();
       await expect(houseAd(page)).toBeVisible();
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('home');
 
       await selectTab(page, TABS.wellness);
       await expect(houseAd(page)).toBeVisible();
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('wellness');
 
       await selectTab(page, TABS.herbs);
       const [herb] = await feed.get(categoryPage('中草药', 1));
       await expect(page.getByText(herb.title, { exact: true })).toBeVisible();
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('herbs');
 
       await selectTab(page, TABS.home);
@@ -62,13 +49,13 @@ test.describe('screens in light and dark', () => {
         assert.deepEqual(await heartState(page), { favourite: true, red: true }),
       ).toPass();
       await expect(houseAd(page)).toBeVisible();
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('article');
 
       await page.goBack();
       await selectTab(page, TABS.favourites);
       await expect(page.getByText(top.title, { exact: true })).toBeVisible();
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('favourites');
       app.assertUntouched();
     });
@@ -89,7 +76,7 @@ test.describe('screens in light and dark', () => {
       await expect(houseAd(page)).toBeVisible();
       // The body from its first lines, as a reader sees it after scrolling past the header.
       await lead.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('article-pasted');
       app.assertUntouched();
     });
@@ -109,7 +96,7 @@ test.describe('screens in light and dark', () => {
       const [herb] = await feed.get(categoryPage('中草药', 1));
       await expect(page.getByText(herb.title, { exact: true })).toBeVisible();
       await scrollUntil(page, () => isInView(retryButton(page)));
-      await settled(page);
+      await picturesSettled(page);
       await app.screenshot('failure');
 
       await selectTab(page, TABS.wellness);

@@ -9,10 +9,14 @@ export interface PictureProps {
   /** With the picture's own size, once it is in. */
   onLoad: (size: { width: number; height: number }) => void;
   onError: () => void;
+  /** Alternative text, for a picture that says something (a body's); none for decoration. */
+  alt?: string;
+  /** Loaded only once it comes near the window (the web; Android's list recycles its own). */
+  lazy?: boolean;
 }
 
 /** The picture at `uri`, filling its cell. */
-export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+export function Picture({ uri, contentFit, onLoad, onError, alt }: PictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -23,6 +27,7 @@ export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
       style={StyleSheet.absoluteFill}
       onLoad={({ source }) => onLoad({ width: source.width, height: source.height })}
       onError={onError}
+      accessibilityLabel={alt === '' ? undefined : alt}
       accessibilityIgnoresInvertColors
     />
   );

@@ -5,10 +5,11 @@ import { createElement } from 'react';
 
 import type { PictureProps } from './picture';
 
-export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+export function Picture({ uri, contentFit, onLoad, onError, alt = '', lazy }: PictureProps) {
   return createElement('img', {
     src: uri,
-    alt: '',
+    alt,
+    loading: lazy ? 'lazy' : undefined,
     draggable: false,
     decoding: 'async',
     style: {

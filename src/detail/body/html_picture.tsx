@@ -1,7 +1,8 @@
 import type { TNode } from '@native-html/render';
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../picture';
 
 /**
  * Whether a link or picture address from an article body may be followed: only web pages.
@@ -85,9 +86,9 @@ const fitted = ({ width, height }: Size) =>
 
 /**
  * A picture of the body, as wide as the column allows. Only its address and its alternative
- * text are read from the markup, nothing else reaches the page. expo-image loads it lazily on
- * the web, when it comes near the window, so a long body does not fetch all of its pictures
- * when it opens; until then it keeps a box of the column's width.
+ * text are read from the markup, nothing else reaches the page. On the web it is the page's own
+ * lazy <img>, fetched when it comes near the window, so a long body does not fetch all of its
+ * pictures when it opens; until then it keeps a box of the column's width.
  */
 export function BodyPicture({
   src,
@@ -110,17 +111,14 @@ export function BodyPicture({
     return alt === '' ? null : <Text style={[styles.alt, { color }]}>{alt}</Text>;
   }
   const box = pictureBox(shape, intrinsic, contentWidth);
-  const onLoad = ({ source }: ImageLoadEventData) =>
-    setIntrinsic({ width: source.width, height: source.height });
   return (
     <View testID="body-picture" style={fitted(box)}>
-      <Image
-        source={{ uri: src.trim() }}
-        cachePolicy="disk"
+      <Picture
+        uri={src.trim()}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel={alt === '' ? undefined : alt}
-        onLoad={onLoad}
+        alt={alt}
+        lazy
+        onLoad={setIntrinsic}
         onError={() => setFailed(true)}
       />
     </View>
