@@ -1,6 +1,7 @@
 // Generated feed content for the benches: deterministic, Chinese text, article objects in the
 // feed server's wire format, sized like real articles of this kind.
 import { Buffer } from 'node:buffer';
+import { seededRandom } from './stats.mjs';
 
 const SENTENCES = [
   '春季养肝，宜早睡早起，多到户外舒展筋骨。',
@@ -23,18 +24,6 @@ const SENTENCES = [
 
 const CATEGORIES = ['养生', '中草药'];
 const HERBS = ['当归', '黄芪', '枸杞', '菊花', '艾叶', '山药', '薄荷', '陈皮', '金银花', '百合'];
-
-// Small seeded generator, so that every run decodes the same document.
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick(rand, list) {
   return list[Math.floor(rand() * list.length)];
@@ -84,7 +73,7 @@ const defaultPicUrl = (i) =>
  * a bench can find it on screen, and `picUrl(i)` names its picture.
  */
 export function makeArticle(i, { category, picUrl = defaultPicUrl, title, content } = {}) {
-  const rand = rng(i + 1);
+  const rand = seededRandom(i + 1);
   const herb = pick(rand, HERBS);
   const cat = category ?? CATEGORIES[i % CATEGORIES.length];
   const pic = picUrl(i);
@@ -149,7 +138,7 @@ function herbTable(rand) {
  * with a 1×1 placeholder in `src`. It ends with LAST_PARAGRAPH so that its layout can be found.
  */
 export function longBody({ targetBytes = 100 * 1024, pictures = 20, picUrl }) {
-  const rand = rng(4242);
+  const rand = seededRandom(4242);
   const picture = (k) =>
     `<p style="text-align:center"><img data-src="${picUrl(k)}" src="${PLACEHOLDER}" alt="图${k}" style="width:100%"></p>`;
   const sectionOpen = '<section style="background-color:#fff;padding:8px">';

@@ -34,8 +34,8 @@ export async function timeSideBySide(subjects, { warmup, runs }) {
   return Object.fromEntries(names.map((n) => [n, median(samples[n])]));
 }
 
-// Seeded, so that the same pairs always give the same interval.
-function seeded(seed) {
+/** A small seeded generator: the same seed gives the same numbers, run after run. */
+export function seededRandom(seed) {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -56,7 +56,8 @@ const RESAMPLES = 4000;
 export function medianInterval(values) {
   const n = values.length;
   if (n === 0) return { value: NaN, low: NaN, high: NaN, n };
-  const rand = seeded(n * 7919 + 1);
+  // Seeded, so that the same pairs always give the same interval.
+  const rand = seededRandom(n * 7919 + 1);
   const medians = new Float64Array(RESAMPLES);
   const resample = new Array(n);
   for (let b = 0; b < RESAMPLES; b++) {
