@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type StackNavigationState,
+  StackActions,
+} from '@react-navigation/native';
 
 import { type ArticleFields, articleFields } from './model/article';
 
@@ -21,4 +26,32 @@ export function openArticle(article: ArticleFields): void {
   if (navigationRef.isReady()) {
     navigationRef.dispatch(StackActions.push('Article', articleFields(article)));
   }
+}
+
+/** Whether an Article screen is what the reader sees. */
+export const articleShown = (): boolean =>
+  navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Article';
+
+/** The article the Article screen is being built for out of sight, if any. */
+export function preloadedArticle(): ArticleFields | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState() as
+    | StackNavigationState<RootStackParamList>
+    | undefined;
+  const route = state?.preloadedRoutes?.find((preloaded) => preloaded.name === 'Article');
+  return route?.params as ArticleParams | undefined;
+}
+
+/**
+ * Builds the Article screen for `article` out of sight, so that opening it shows a screen
+ * already built: the push takes the screen built beforehand. One at a time: it takes the
+ * place of the one built before. Only under the tab shell, where the lists are.
+ */
+export function preloadArticle(article: ArticleFields): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state?.routes[state.index]?.name !== 'Shell') return;
+  const built = preloadedArticle();
+  if (built?.title === article.title && built.content === article.content) return;
+  navigationRef.dispatch(CommonActions.preload('Article', articleFields(article)));
 }

@@ -3,7 +3,8 @@ import { DeviceEventEmitter, Linking, Share } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
-import { type ArticleParams, navigationRef } from '../navigation';
+import { type ArticleParams, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
+import { bannerStandIn } from '../platform/admob_stand_in';
 import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
@@ -73,6 +74,65 @@ describe('opening', () => {
     act(() => openArticle({ ...ARTICLE, title: '另一篇' }));
     await settle();
     expect(loadUnityIntAd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('built out of sight', () => {
+  const LONG: ArticleParams = { ...ARTICLE, title: '长文', content: '<p>先读</p><p>末段</p>' };
+  const everything = { includeHiddenElements: true };
+
+  /** The shell with `article`'s screen built behind it, as a list has it. */
+  async function preload(article: ArticleParams = LONG) {
+    renderScreen();
+    const isFavorite = jest.spyOn(FavoritesStore, 'isFavorite');
+    act(() => preloadArticle(article));
+    await settle();
+    return { isFavorite };
+  }
+
+  test('builds the body, but the banner, the interstitial and the heart wait to be shown', async () => {
+    const { isFavorite } = await preload();
+    expect(routeNames()).toEqual(['Shell']);
+    expect(preloadedArticle()).toEqual(LONG);
+    expect(screen.getByText('末段', everything)).toBeTruthy();
+    expect(bannerStandIn.banners).toHaveLength(0);
+    expect(loadUnityIntAd).not.toHaveBeenCalled();
+    expect(isFavorite).not.toHaveBeenCalled();
+
+    const body = screen.getByText('末段', everything);
+    act(() => openArticle(LONG));
+    await settle();
+    expect(routeNames()).toEqual(['Shell', 'Article']);
+    expect(preloadedArticle()).toBeUndefined();
+    // The very text built beforehand, not a new one.
+    expect(screen.getByText('末段')).toBe(body);
+    expect(bannerStandIn.banners).toHaveLength(1);
+    expect(loadUnityIntAd).toHaveBeenCalledTimes(1);
+    expect(isFavorite).toHaveBeenCalledWith(LONG.title);
+  });
+
+  test('opening another article shows that one, built afresh', async () => {
+    await preload();
+    act(() => openArticle(ARTICLE));
+    await settle();
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByText('末段', everything)).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(ARTICLE);
+  });
+
+  test('one screen at most, and none over an open article', async () => {
+    await preload();
+    act(() => preloadArticle(ARTICLE));
+    await settle();
+    expect(preloadedArticle()).toEqual(ARTICLE);
+    expect(screen.queryByText('末段', everything)).toBeNull();
+
+    act(() => openArticle(ARTICLE));
+    await settle();
+    act(() => preloadArticle(LONG));
+    await settle();
+    expect(preloadedArticle()).toBeUndefined();
+    expect(routeNames()).toEqual(['Shell', 'Article']);
   });
 });
 

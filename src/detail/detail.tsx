@@ -1,5 +1,6 @@
 // The Article screen, opened over the tab shell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -44,9 +45,19 @@ const AVATAR_SIZE = 32;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Article'>;
 
-export function NewsDetailPage({ navigation, route }: Props) {
-  const [article] = useState(() => route.params);
+export function NewsDetailPage(props: Props) {
+  // A screen built beforehand for another article starts afresh, as one newly opened.
+  return <ArticleScreen key={props.route.params.title} {...props} />;
+}
+
+function ArticleScreen({ navigation, route }: Props) {
+  const article = route.params;
   const { title, titlepic, content, time } = article;
+  // Built out of sight before it is opened (see preloadArticle): what the reader would see
+  // or pay for, the banner, the interstitial and the heart's check, waits for the first showing.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   const theme = useAppTheme();
   const mounted = useMounted();
   const leaving = useRef(false);
@@ -64,11 +75,12 @@ export function NewsDetailPage({ navigation, route }: Props) {
   const [shareNotice, setShareNotice] = useState({ text: '', visible: false });
 
   useEffect(() => {
+    if (!shown) return;
     _checkFavoriteStatus().catch(reportUncaught);
     void AdManager.loadUnityIntAd();
     // Only on the first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   const _shareContent = () => {
     void shareMessage(shareText(title, settings.storeListingUrl)).then((outcome) => {
@@ -105,9 +117,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
         }
       >
         <NetworkImage uri={titlepic} width={columnWidth} height={200} contentFit="cover" />
-        <View style={styles.banner}>
-          <AdMobBannerWidget />
-        </View>
+        <View style={styles.banner}>{shown ? <AdMobBannerWidget /> : null}</View>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.byline}>
           <Avatar.Image size={AVATAR_SIZE} source={avatarSource} />
@@ -128,7 +138,7 @@ export function NewsDetailPage({ navigation, route }: Props) {
           />
         </View>
         <View style={styles.body}>
-          <HtmlBody html={content} contentWidth={columnWidth} />
+          <HtmlBody html={content} contentWidth={columnWidth} background={!shown} />
         </View>
       </ScrollView>
       <Portal>

@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-n
 import { _forgetBuiltBodies, builtBody, MAX_BUILT_BODIES } from '../detail/body/built_bodies';
 import { _forgetPrebuilds, PREBUILT_MIN_LENGTH, QUIET_MS } from '../detail/body/prebuild_bodies';
 import type { News } from '../model/news';
+import * as navigation from '../navigation';
 import type { ScrollWatch } from './category_feed';
 import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
@@ -49,4 +50,22 @@ test('the rows on screen have their long bodies built top first, once the list i
   expect(builtBody(bodies[4])).toBeUndefined();
   for (const top of [0, 2, 3].slice(0, MAX_BUILT_BODIES))
     expect(builtBody(bodies[top])).toBeDefined();
+});
+
+test('once the bodies are built, the Article screen of the first long row is built too', async () => {
+  const preloadArticle = jest.spyOn(navigation, 'preloadArticle').mockImplementation(() => {});
+  const { result } = renderHook(() => usePrebuiltRows());
+  const first = news('长文', long('长文'));
+  result.current.onViewableItemsChanged({
+    viewableItems: [token(1, first), token(0, news('短文', '<p>短</p>'))],
+  });
+  await waitFor(() => expect(preloadArticle).toHaveBeenCalledWith(first), { timeout: 15_000 });
+  expect(builtBody(first.content)).toBeDefined();
+  expect(preloadArticle).toHaveBeenCalledTimes(1);
+
+  // Rows of short bodies only: nothing is built beforehand.
+  result.current.onViewableItemsChanged({ viewableItems: [token(0, news('短文', '<p>短</p>'))] });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(preloadArticle).toHaveBeenCalledTimes(1);
+  preloadArticle.mockRestore();
 });

@@ -1,28 +1,69 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
-import { holdBodyPrebuilds, prebuildBodies } from '../detail/body/prebuild_bodies';
+import {
+  holdBodyPrebuilds,
+  prebuildBodies,
+  PREBUILT_MIN_LENGTH,
+} from '../detail/body/prebuild_bodies';
 import type { News } from '../model/news';
+import type { ArticleFields } from '../model/article';
+import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
 import type { ScrollWatch } from './category_feed';
 
-// A row the reader has looked at this long is one they may open: its body is built then.
-const ON_SCREEN_MS = 1000;
+// The rows on screen are the ones the reader may open: their bodies are built as soon as the
+// list has been still for a moment (QUIET_MS), so that they are ready by the time the reader has
+// read a title. Rows that only pass by while the list scrolls are replaced before anything starts.
+const ON_SCREEN_MS = 0;
 
-/** A FlatList's props that build the bodies of the rows that stay on screen. */
+/** A FlatList's props that build the bodies of the rows that stay on screen, and an article. */
 export interface PrebuiltRows {
   viewabilityConfig: { minimumViewTime: number; itemVisiblePercentThreshold: number };
   onViewableItemsChanged: (info: { viewableItems: ViewToken<News>[] }) => void;
 }
 
+const sameArticle = (a: ArticleFields, b: ArticleFields) =>
+  a.title === b.title && a.content === b.content;
+
+/** Builds the long bodies of `news`, the rows on screen top first, and then an article. */
+function prebuildRows(news: readonly News[]): void {
+  // The whole Article screen, of the first long one: the one a reader reading down the list
+  // reaches first. One screen at most is held out of sight, and it stays while its row is on
+  // screen: replacing it costs as much as building it.
+  const built = preloadedArticle();
+  const kept = built && news.some((item) => sameArticle(item, built));
+  const first = kept ? undefined : news.find((item) => item.content.length >= PREBUILT_MIN_LENGTH);
+  prebuildBodies(
+    news.map((item) => item.content),
+    first && (() => preloadArticle(first)),
+  );
+}
+
 export function usePrebuiltRows(): PrebuiltRows {
+  const onScreen = useRef<readonly News[]>([]);
   // The list takes both once: they must not change between renders.
   const [rows] = useState<PrebuiltRows>(() => ({
     viewabilityConfig: { minimumViewTime: ON_SCREEN_MS, itemVisiblePercentThreshold: 50 },
     onViewableItemsChanged: ({ viewableItems }) => {
       const rows = [...viewableItems].sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
-      prebuildBodies(rows.flatMap(({ item }) => (item ? [item.content] : [])));
+      const news = rows.flatMap(({ item }) => (item ? [item] : []));
+      // Hidden under an article, the list has no rows on screen, or a few of its own making:
+      // the ones it had stay the ones.
+      if (news.length === 0 || articleShown()) return;
+      onScreen.current = news;
+      prebuildRows(news);
     },
   }));
+  // Back from an article, the rows on screen before it are built again straight away, without
+  // waiting for the list to lay them out anew.
+  useEffect(() => {
+    let overArticle = false;
+    return navigationRef.addListener('state', () => {
+      const shown = articleShown();
+      if (overArticle && !shown && onScreen.current.length > 0) prebuildRows(onScreen.current);
+      overArticle = shown;
+    });
+  }, []);
   return rows;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlBody } from './html_body';
@@ -150,5 +150,48 @@ describe('HtmlBody', () => {
     );
     expect(screen.queryByTestId('body-picture')).toBeNull();
     expect(screen.getByText(alt)).toBeTruthy();
+  });
+});
+
+describe('a body built out of sight', () => {
+  // A section holding most of the body, as an editor's often does, between two paragraphs.
+  const paragraphs = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `<p>第${from + i}段 <b>加粗</b> 正文</p>`).join('');
+  const BODY = `${paragraphs(0, 5)}<section style="color:#333">${paragraphs(5, 120)}</section>${paragraphs(125, 5)}`;
+  const shownParagraphs = () => screen.queryAllByText(/^第\d+段/, { includeHiddenElements: true });
+  // The steps run on the platform's timers: the test lets them run, a few at a time.
+  const stepsUntil = async (done: () => boolean) => {
+    for (let i = 0; i < 500 && !done(); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+  };
+  const body = (background: boolean) => (
+    <ThemeProviders>
+      <HtmlBody html={BODY} contentWidth={320} background={background} />
+    </ThemeProviders>
+  );
+
+  test('is built in steps, big section and all, into the very body built at once', async () => {
+    const view = render(body(true));
+    expect(shownParagraphs()).toHaveLength(0);
+    await stepsUntil(() => shownParagraphs().length > 0);
+    // A step is a few blocks, the section's own among them, never the section whole.
+    expect(shownParagraphs().length).toBeLessThan(40);
+    await stepsUntil(() => shownParagraphs().length === 130);
+    expect(shownParagraphs()).toHaveLength(130);
+    const stepped = JSON.stringify(view.toJSON());
+    view.unmount();
+
+    render(body(false));
+    expect(shownParagraphs()).toHaveLength(130);
+    expect(JSON.stringify(screen.toJSON())).toBe(stepped);
+  });
+
+  test('shown before it is done, it is whole at once', async () => {
+    const view = render(body(true));
+    await stepsUntil(() => shownParagraphs().length > 0);
+    expect(shownParagraphs().length).toBeLessThan(130);
+    view.rerender(body(false));
+    expect(shownParagraphs()).toHaveLength(130);
   });
 });

@@ -9,13 +9,15 @@ import {
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
 import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
-import { renderBody } from './html_renderers';
+import { whenIdle } from '../../platform/when_idle';
+import { whenListsStill } from './still_lists';
+import { type BodyBlocks, bodyBlocks } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
 
 // Bodies come from outside: never render embedded documents, plugins or code. A frame or
@@ -71,6 +73,41 @@ export interface HtmlBodyProps {
   html: string;
   /** Width of the column the body is laid out in; pictures are fitted to it. */
   contentWidth: number;
+  /**
+   * Built out of sight, before the screen is shown: the body is built a few blocks at a time in
+   * idle moments, so that no step holds a frame of the screen in front back. Shown, it is built
+   * whole at once.
+   */
+  background?: boolean;
+}
+
+// About this many of the tree's nodes a step: a few milliseconds of work on a phone.
+const STEP_NODES = 100;
+
+/** How many of `blocks` are built: all of them in the foreground, step by step in the background. */
+function useBlocksInSteps(blocks: BodyBlocks, background: boolean): number {
+  const [built, setBuilt] = useState({ blocks, count: background ? 0 : blocks.count });
+  // A new tree or look starts over; what the foreground shows is always whole.
+  const count = !background ? blocks.count : built.blocks === blocks ? built.count : 0;
+  useEffect(() => {
+    if (count >= blocks.count) return;
+    // The first step waits for an idle moment; the next ones follow one another, each a task of
+    // its own between which frames are drawn, and hold off while a list scrolls.
+    let cancelled = false;
+    let cancelStep = () => {};
+    const step = () => {
+      cancelStep = whenListsStill(() =>
+        setBuilt({ blocks, count: count + blocks.stepFrom(count, STEP_NODES) }),
+      );
+    };
+    if (count === 0) whenIdle(() => cancelled || step());
+    else step();
+    return () => {
+      cancelled = true;
+      cancelStep();
+    };
+  }, [blocks, count]);
+  return count;
 }
 
 /**
@@ -78,20 +115,27 @@ export interface HtmlBodyProps {
  * into the HTML engine's tree and laid out in native views and texts (no web view, no raw
  * HTML on the web), so attributes such as `onerror` or `href` never reach a DOM.
  */
-export const HtmlBody = memo(function HtmlBody({ html, contentWidth }: HtmlBodyProps) {
+export const HtmlBody = memo(function HtmlBody({
+  html,
+  contentWidth,
+  background = false,
+}: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
   // Built beforehand when a list had the body's row on screen.
   const tree = useMemo(() => builtBody(html) ?? buildBodyTree(html), [html]);
+  // Only a body begun out of sight is cut into steps, for good: shown, it keeps what is built.
+  const [stepped] = useState(background);
   // The colours are worked out here, once per tree and theme, never per frame of a switch.
-  return useMemo(
+  const blocks = useMemo(
     () =>
-      renderBody(tree, {
-        width: contentWidth,
-        color: colors.text,
-        canvas: colors.background,
-        dark,
-      }),
-    [tree, contentWidth, colors.text, colors.background, dark],
+      bodyBlocks(
+        tree,
+        { width: contentWidth, color: colors.text, canvas: colors.background, dark },
+        stepped ? STEP_NODES : Infinity,
+      ),
+    [tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
+  const count = useBlocksInSteps(blocks, background);
+  return useMemo(() => blocks.laidOut(count), [blocks, count]);
 });

@@ -294,13 +294,15 @@ function soleInlineRun(node: TNode): TNode | null {
   return only.type === 'phrasing' && only.tagName == null ? only : null;
 }
 
+function blockChild(child: TNode, index: number, look: BodyLook, paint: Paint): ReactNode {
+  if (child.type === 'block') return block(child, index, look, paint);
+  if (isGhost(child)) return null;
+  const own = paintOf(child, paint, look);
+  return textOf(child, index, [child], own, inline(child, 0, 1, look, own));
+}
+
 function blockChildren(node: TNode, look: BodyLook, paint: Paint): ReactNode[] {
-  return node.children.map((child, index) => {
-    if (child.type === 'block') return block(child, index, look, paint);
-    if (isGhost(child)) return null;
-    const own = paintOf(child, paint, look);
-    return textOf(child, index, [child], own, inline(child, 0, 1, look, own));
-  });
+  return node.children.map((child, index) => blockChild(child, index, look, paint));
 }
 
 // What a video, a sound or an embedded player shows: one row that opens it in the browser.
@@ -360,12 +362,33 @@ function block(
     const own = paintOf(run, paint, look);
     return textOf(node, key, [run, node, extra], own, inlineChildren(run, look, own));
   }
+  return container(node, key, paint, blockChildren(node, look, paint), extra);
+}
+
+/** Whether `block` lays `node` out as a view of blocks, which can be built a part at a time. */
+const isContainer = (node: TNode): boolean =>
+  node.type === 'block' &&
+  node.tagName !== 'img' &&
+  node.tagName !== 'ul' &&
+  node.tagName !== 'ol' &&
+  node.tagName !== 'table' &&
+  !(node.tagName != null && MEDIA_TAGS.has(node.tagName)) &&
+  soleInlineRun(node) === null;
+
+/** A block of blocks: a view, or a pressable one when it is a link. */
+function container(
+  node: TNode,
+  key: number,
+  paint: Paint,
+  children: ReactNode[],
+  extra?: ViewStyle,
+): ReactElement {
   const onPress = linkPress(node);
   const props = {
     ...node.getReactNativeProps()?.view,
     testID: tagOf(node),
     style: styleOf(node, extra, paint.box),
-    children: blockChildren(node, look, paint),
+    children,
   };
   return onPress === undefined ? (
     <View key={key} {...props} />
@@ -591,14 +614,92 @@ function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElem
 }
 
 /** The whole body: the engine's document, its `body` element laid out as one column. */
-export function renderBody(document: TNode, look: BodyLook): ReactElement {
+/**
+ * The body built a part at a time, for a body built in steps: `laidOut(n)` is the body with its
+ * first `n` parts. A part is a block, except that a view of blocks larger than a step is split
+ * into its own blocks (an editor's body often sits whole in one section). Each part is laid out
+ * once, and a view once all of its parts are, so that a step adds only its own parts and React
+ * finds the earlier ones unchanged.
+ */
+export interface BodyBlocks {
+  /** How many parts the body has. */
+  readonly count: number;
+  /** How many of the parts from `from` on make a step of about `nodes` of the tree's nodes. */
+  stepFrom(from: number, nodes: number): number;
+  laidOut(count: number): ReactElement;
+}
+
+interface Part {
+  readonly node: TNode;
+  readonly key: number;
+  /** The paint around it. */
+  readonly around: Paint;
+  /** Its parts, when it is a view split into them; it is one part itself otherwise. */
+  readonly parts?: readonly Part[];
+  /** The range of the body's parts it holds. */
+  readonly first: number;
+  readonly end: number;
+  laid?: ReactNode;
+}
+
+const nodesIn = (node: TNode): number =>
+  node.children.reduce((sum, child) => sum + nodesIn(child), 1);
+
+export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinity): BodyBlocks {
   const body = document.children.find((child) => child.tagName === 'body') ?? document;
   const paint = paintOf(body, rootPaint(look), look);
-  return (
-    <View testID="body" style={styleOf(body, paint.box)}>
-      {blockChildren(body, look, paint)}
-    </View>
-  );
+  const sizes: number[] = [];
+  const partsOf = (node: TNode, around: Paint): Part[] =>
+    node.children.map((child, key) => {
+      const first = sizes.length;
+      // Sizes matter only to a body built in steps.
+      const size = splitAbove === Infinity ? 1 : nodesIn(child);
+      if (size > splitAbove && isContainer(child)) {
+        const parts = partsOf(child, paintOf(child, around, look));
+        return { node: child, key, around, parts, first, end: sizes.length };
+      }
+      sizes.push(size);
+      return { node: child, key, around, first, end: first + 1 };
+    });
+  const parts = partsOf(body, paint);
+
+  const laidOut = (part: Part, count: number): ReactNode => {
+    const whole = part.end <= count;
+    if (whole && part.laid !== undefined) return part.laid;
+    const element =
+      part.parts === undefined
+        ? blockChild(part.node, part.key, look, part.around)
+        : container(
+            part.node,
+            part.key,
+            paintOf(part.node, part.around, look),
+            partsBefore(part.parts, count),
+          );
+    if (whole) part.laid = element;
+    return element;
+  };
+  const partsBefore = (all: readonly Part[], count: number) =>
+    all.flatMap((part) => (part.first < count ? [laidOut(part, count)] : []));
+  const style = styleOf(body, paint.box);
+
+  return {
+    count: sizes.length,
+    stepFrom(from, nodes) {
+      let to = from;
+      for (let sum = 0; to < sizes.length && (to === from || sum < nodes); to++) sum += sizes[to]!;
+      return to - from;
+    },
+    laidOut: (count) => (
+      <View testID="body" style={style}>
+        {partsBefore(parts, count)}
+      </View>
+    ),
+  };
+}
+
+export function renderBody(document: TNode, look: BodyLook): ReactElement {
+  const blocks = bodyBlocks(document, look);
+  return blocks.laidOut(blocks.count);
 }
 
 const styles = StyleSheet.create({

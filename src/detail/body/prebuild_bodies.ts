@@ -2,16 +2,17 @@
 // builds run one at a time in idle time, and not while a list scrolls.
 import { builtBody, keepBuiltBody, MAX_BUILT_BODIES } from './built_bodies';
 import type { buildBodyTree } from './html_body';
+import { _forgetScrolls, untilStill } from './still_lists';
+
+export { holdBodyPrebuilds, QUIET_MS } from './still_lists';
 
 // Below this a body builds in a few milliseconds on a phone when it opens: not worth holding.
 export const PREBUILT_MIN_LENGTH = 8 * 1024;
-// A build is one task that cannot be cut short (60 ms for 100 KB on a phone); one that started
-// as the list scrolls would hold a frame back. Builds wait until the list has been still this long.
-export const QUIET_MS = 500;
 
 // Asked for and not built yet, in the order to build them; never more than the cache holds.
 const waiting: string[] = [];
-let lastScroll = -Infinity;
+// What the latest request does once the first of its bodies is built.
+let whenBuilt: { readonly html: string; readonly then: () => void } | undefined;
 let scheduled = false;
 let builder: Promise<typeof buildBodyTree> | undefined;
 
@@ -28,11 +29,13 @@ const loadBuilder = () =>
 /**
  * Asks for the bodies of the rows on screen, top first, to be built in idle time, in place of
  * those asked for before. Short bodies are left to be built when they open; of the long ones,
- * the first few are built.
+ * the first few are built. `then` runs once the first long one is, before the others, in idle
+ * time with the list still.
  */
-export function prebuildBodies(htmls: readonly string[]): void {
+export function prebuildBodies(htmls: readonly string[], then?: () => void): void {
   const long = htmls.filter((html) => html.length >= PREBUILT_MIN_LENGTH);
   waiting.length = 0;
+  whenBuilt = then && long[0] !== undefined ? { html: long[0], then } : undefined;
   for (const html of long.slice(0, MAX_BUILT_BODIES)) {
     // Already built: it stays the longest.
     if (builtBody(html) === undefined) waiting.push(html);
@@ -40,15 +43,10 @@ export function prebuildBodies(htmls: readonly string[]): void {
   schedule();
 }
 
-/** A list scrolled: builds hold off until it has been still for a while. */
-export function holdBodyPrebuilds(): void {
-  lastScroll = Date.now();
-}
-
 function schedule() {
-  if (scheduled || waiting.length === 0) return;
+  if (scheduled || (waiting.length === 0 && whenBuilt === undefined)) return;
   scheduled = true;
-  const wait = lastScroll + QUIET_MS - Date.now();
+  const wait = untilStill();
   const next = () => idle(() => void buildNext());
   if (wait > 0) setTimeout(next, wait);
   else next();
@@ -63,11 +61,18 @@ async function buildNext() {
     builder = undefined;
     scheduled = false;
     waiting.length = 0;
+    whenBuilt = undefined;
     return;
   }
   scheduled = false;
   // The chunk may have come in while the list scrolled again.
-  if (Date.now() - lastScroll < QUIET_MS) return schedule();
+  if (untilStill() > 0) return schedule();
+  if (whenBuilt !== undefined && !waiting.includes(whenBuilt.html)) {
+    const { then } = whenBuilt;
+    whenBuilt = undefined;
+    then();
+    return schedule();
+  }
   const html = waiting.shift();
   if (html !== undefined && builtBody(html) === undefined) {
     try {
@@ -82,5 +87,6 @@ async function buildNext() {
 /** Forgets every body asked for (tests). */
 export function _forgetPrebuilds(): void {
   waiting.length = 0;
-  lastScroll = -Infinity;
+  whenBuilt = undefined;
+  _forgetScrolls();
 }
