@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '../harness/app.mjs';
-import { NEW, TOP, categoryPage } from '../harness/feed.mjs';
+import { NEW, TOP, article as makeArticle, categoryPage } from '../harness/feed.mjs';
 import {
   TABS,
   assertNoInterstitial,
@@ -12,6 +12,7 @@ import {
   firstWords,
   heart,
   heartState,
+  houseAd,
   interstitial,
   selectTab,
   spinners,
@@ -100,6 +101,45 @@ test.describe('reading', () => {
     await expect(async () =>
       assert.deepEqual(await heartState(page), { favourite: true, red: true }),
     ).toPass();
+    app.assertUntouched();
+  });
+
+  test('a long Herbs row has its article built out of sight, unseen and unpaid for, and opens as built', async ({
+    openApp,
+  }) => {
+    const last = '长文的最后一段。';
+    const long = makeArticle({
+      title: '长文一篇',
+      class: '中草药',
+      content: '<p>枸杞子性平味甘，归肝肾经。</p>'.repeat(600) + `<p>${last}</p>`,
+    });
+    const short = makeArticle({ title: '短文一篇', class: '中草药' });
+    const app = await openApp({
+      feed: { fixtures: [{ ...categoryPage('中草药', 1), articles: [short, long] }] },
+    });
+    const { page, feed } = app;
+    // As served: the picture's address is the server's own.
+    const [, served] = await feed.get(categoryPage('中草药', 1));
+    await selectTab(page, TABS.herbs);
+    const paragraph = page.getByText(last, { exact: true });
+    await expect(paragraph).toBeAttached({ timeout: 15_000 });
+    await expect(paragraph).toBeHidden();
+    const built = await paragraph.elementHandle();
+    // Nothing the reader would see or pay for: no interstitial loaded, no banner asked for.
+    assert.equal(app.logCount(INTERSTITIAL_LOADED), 0);
+    await expect(houseAd(page)).toHaveCount(0);
+    assert.equal(await page.getByText(`${long.time} ago`, { exact: true }).isVisible(), false);
+    await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
+
+    await page.getByText(long.title, { exact: true }).first().click();
+    await assertArticle(page, served);
+    await paragraph.scrollIntoViewIfNeeded();
+    await expect(paragraph).toBeVisible();
+    assert.ok(await built.evaluate((node) => node.isConnected), 'the very paragraph built before');
+    await expect(houseAd(page)).toBeVisible();
+    await expect.poll(() => app.logCount(INTERSTITIAL_LOADED)).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
     app.assertUntouched();
   });
 
