@@ -36,8 +36,7 @@ export const articleShown = (): boolean =>
 export function preloadedArticle(): ArticleFields | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState() as
-    | StackNavigationState<RootStackParamList>
-    | undefined;
+    StackNavigationState<RootStackParamList> | undefined;
   const route = state?.preloadedRoutes?.find((preloaded) => preloaded.name === 'Article');
   return route?.params as ArticleParams | undefined;
 }
