@@ -52,5 +52,26 @@ export function preloadArticle(article: ArticleFields): void {
   if (state?.routes[state.index]?.name !== 'Shell') return;
   const built = preloadedArticle();
   if (built?.title === article.title && built.content === article.content) return;
-  navigationRef.dispatch(CommonActions.preload('Article', articleFields(article)));
+  const replace = () => {
+    if (preloadedArticle() === built) {
+      navigationRef.dispatch(CommonActions.preload('Article', articleFields(article)));
+    }
+  };
+  // Dropping a long body at once would be one long task: the screen built before gives its
+  // body up a step at a time first.
+  if (built !== undefined && retireBuilt !== undefined) retireBuilt(replace);
+  else replace();
+}
+
+let retireBuilt: ((then: () => void) => void) | undefined;
+
+/**
+ * The screen built out of sight says how it gives its body up before another takes its place:
+ * `retire(then)` empties it and calls the latest `then`. Gives the call that withdraws it.
+ */
+export function onRetireBuilt(retire: (then: () => void) => void): () => void {
+  retireBuilt = retire;
+  return () => {
+    if (retireBuilt === retire) retireBuilt = undefined;
+  };
 }

@@ -120,10 +120,21 @@ describe('built out of sight', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(ARTICLE);
   });
 
+  test('another article takes the place of the one built once that one has given its body up', async () => {
+    await preload();
+    act(() => preloadArticle(ARTICLE));
+    // Still the first, its body going.
+    expect(preloadedArticle()).toEqual(LONG);
+    for (let step = 0; step < 10; step++) await settle();
+    expect(preloadedArticle()).toEqual(ARTICLE);
+    expect(screen.queryByText('末段', everything)).toBeNull();
+    expect(screen.getByText('正文', everything)).toBeTruthy();
+  });
+
   test('one screen at most, and none over an open article', async () => {
     await preload();
     act(() => preloadArticle(ARTICLE));
-    await settle();
+    for (let step = 0; step < 10; step++) await settle();
     expect(preloadedArticle()).toEqual(ARTICLE);
     expect(screen.queryByText('末段', everything)).toBeNull();
 

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
 import type { ArticleFields } from '../model/article';
-import type { RootStackParamList } from '../navigation';
+import { onRetireBuilt, type RootStackParamList } from '../navigation';
 import { readableColumnWidth, useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
 import { HtmlBody } from './body';
@@ -58,6 +58,9 @@ function ArticleScreen({ navigation, route }: Props) {
   const focused = useIsFocused();
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
+  // Until then, another article may take its place: it empties its body first.
+  const [retired, setRetired] = useState<{ then: () => void }>();
+  useEffect(() => (shown ? undefined : onRetireBuilt((then) => setRetired({ then }))), [shown]);
   const theme = useAppTheme();
   const mounted = useMounted();
   const leaving = useRef(false);
@@ -138,7 +141,12 @@ function ArticleScreen({ navigation, route }: Props) {
           />
         </View>
         <View style={styles.body}>
-          <HtmlBody html={content} contentWidth={columnWidth} background={!shown} />
+          <HtmlBody
+            html={content}
+            contentWidth={columnWidth}
+            background={!shown}
+            onEmptied={shown ? undefined : retired?.then}
+          />
         </View>
       </ScrollView>
       <Portal>

@@ -187,6 +187,24 @@ describe('a body built out of sight', () => {
     expect(JSON.stringify(screen.toJSON())).toBe(stepped);
   });
 
+  test('no longer wanted, it is emptied in steps, and then says so once', async () => {
+    const view = render(body(true));
+    await stepsUntil(() => shownParagraphs().length === 130);
+    const emptied = jest.fn();
+    view.rerender(
+      <ThemeProviders>
+        <HtmlBody html={BODY} contentWidth={320} background onEmptied={emptied} />
+      </ThemeProviders>,
+    );
+    await stepsUntil(() => shownParagraphs().length < 130);
+    expect(shownParagraphs().length).toBeGreaterThan(0);
+    expect(emptied).not.toHaveBeenCalled();
+    await stepsUntil(() => emptied.mock.calls.length > 0);
+    expect(shownParagraphs()).toHaveLength(0);
+    await stepsUntil(() => false);
+    expect(emptied).toHaveBeenCalledTimes(1);
+  });
+
   test('shown before it is done, it is whole at once', async () => {
     const view = render(body(true));
     await stepsUntil(() => shownParagraphs().length > 0);

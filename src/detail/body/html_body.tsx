@@ -79,26 +79,43 @@ export interface HtmlBodyProps {
    * whole at once.
    */
   background?: boolean;
+  /** Built out of sight and no longer wanted: the body is emptied a step at a time, then this. */
+  onEmptied?: () => void;
 }
 
-// About this many of the tree's nodes a step: a few milliseconds of work on a phone.
+// About this many of the tree's nodes a step: a few milliseconds of work on a phone. Taking
+// blocks away costs less than building them.
 const STEP_NODES = 100;
+const EMPTYING_STEP_NODES = 3 * STEP_NODES;
 
-/** How many of `blocks` are built: all of them in the foreground, step by step in the background. */
-function useBlocksInSteps(blocks: BodyBlocks, background: boolean): number {
+/**
+ * How many of `blocks` are built: all of them in the foreground; step by step in the background,
+ * and back down to none, step by step, once `onEmptied` is given, which is then called.
+ */
+function useBlocksInSteps(
+  blocks: BodyBlocks,
+  background: boolean,
+  onEmptied: (() => void) | undefined,
+): number {
   const [built, setBuilt] = useState({ blocks, count: background ? 0 : blocks.count });
   // A new tree or look starts over; what the foreground shows is always whole.
   const count = !background ? blocks.count : built.blocks === blocks ? built.count : 0;
+  const emptying = background && onEmptied !== undefined;
   useEffect(() => {
-    if (count >= blocks.count) return;
+    if (emptying && count === 0) {
+      onEmptied();
+      return;
+    }
+    if (!emptying && count >= blocks.count) return;
     // The first step waits for an idle moment; the next ones follow one another, each a task of
     // its own between which frames are drawn, and hold off while a list scrolls.
     let cancelled = false;
     let cancelStep = () => {};
+    const next = emptying
+      ? count - blocks.stepBack(count, EMPTYING_STEP_NODES)
+      : count + blocks.stepFrom(count, STEP_NODES);
     const step = () => {
-      cancelStep = whenListsStill(() =>
-        setBuilt({ blocks, count: count + blocks.stepFrom(count, STEP_NODES) }),
-      );
+      cancelStep = whenListsStill(() => setBuilt({ blocks, count: next }));
     };
     if (count === 0) whenIdle(() => cancelled || step());
     else step();
@@ -106,7 +123,7 @@ function useBlocksInSteps(blocks: BodyBlocks, background: boolean): number {
       cancelled = true;
       cancelStep();
     };
-  }, [blocks, count]);
+  }, [blocks, count, emptying, onEmptied]);
   return count;
 }
 
@@ -119,6 +136,7 @@ export const HtmlBody = memo(function HtmlBody({
   html,
   contentWidth,
   background = false,
+  onEmptied,
 }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
@@ -136,6 +154,6 @@ export const HtmlBody = memo(function HtmlBody({
       ),
     [tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
-  const count = useBlocksInSteps(blocks, background);
+  const count = useBlocksInSteps(blocks, background, onEmptied);
   return useMemo(() => blocks.laidOut(count), [blocks, count]);
 });

@@ -626,6 +626,8 @@ export interface BodyBlocks {
   readonly count: number;
   /** How many of the parts from `from` on make a step of about `nodes` of the tree's nodes. */
   stepFrom(from: number, nodes: number): number;
+  /** How many of the parts before `to` make a step of about `nodes` nodes. */
+  stepBack(to: number, nodes: number): number;
   laidOut(count: number): ReactElement;
 }
 
@@ -687,6 +689,11 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
     stepFrom(from, nodes) {
       let to = from;
       for (let sum = 0; to < sizes.length && (to === from || sum < nodes); to++) sum += sizes[to]!;
+      return to - from;
+    },
+    stepBack(to, nodes) {
+      let from = to;
+      for (let sum = 0; from > 0 && (from === to || sum < nodes); from--) sum += sizes[from - 1]!;
       return to - from;
     },
     laidOut: (count) => (
