@@ -62,17 +62,20 @@ test('one build requests the top article, then the newest list once per card', a
 });
 
 describe('requests started as the app starts', () => {
-  test('answers already in are drawn by the first render, and the build asks for nothing more', async () => {
+  test('the top story already in is drawn by the first render, the cards just after; nothing is asked again', async () => {
     const { requests } = serve();
     startHomeRequests();
     await settle();
     expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW]);
 
     renderScreen(HomePage);
-    // Before any promise could settle: the first render drew them.
+    // Before any promise could settle: the first render drew the top story; the cards come
+    // with the frame after.
     expect(screen.getByText('Top story')).toBeTruthy();
-    expect(screen.getByText('Title 2')).toBeTruthy();
+    expect(screen.queryByText('Title 1')).toBeNull();
     await settle();
+    expect(screen.getByText('Title 1')).toBeTruthy();
+    expect(screen.getByText('Title 2')).toBeTruthy();
     expect(requests).toHaveLength(3);
   });
 

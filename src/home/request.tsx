@@ -5,7 +5,7 @@ import type { FeedAnswer } from '../model/kept_feed';
 import { renderNow } from '../platform/render_now';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
-import { type EarlyRequest, takeEarly } from './first_requests';
+import { afterNextFrame, type EarlyRequest, takeEarly } from './first_requests';
 import { type KeptNotes, useSectionNote } from './kept_note';
 
 /** Where a request bound to one build stands; `keptAt` is set when it shows an offline copy. */
@@ -22,8 +22,11 @@ const doneState = <T,>({ value, kept }: FeedAnswer<T>): RequestState<T> => ({
   keptAt: kept?.fetchedAt ?? null,
 });
 
+const now = (task: () => void) => task();
+
+/** The state of a request started early, when the first render may draw it. */
 function earlyState<T>(request: EarlyRequest<T> | null): RequestState<T> | null {
-  const outcome = request?.outcome;
+  const outcome = request?.drawnFirst ? request.outcome : null;
   if (!outcome) return null;
   return outcome.done ? doneState(outcome.value) : { state: 'failed', error: outcome.error };
 }
@@ -40,7 +43,8 @@ export type Request<T> = RequestState<T> & { retry: () => void; retrying: boolea
  * at once, in the same render, and an earlier request's result arriving late is dropped; a
  * copy stays shown while it is asked for afresh. `start` must be stable (a module-level
  * function). The first build takes over a request of `start` started early (`startEarly`)
- * instead of starting its own, and shows its answer in its first render when it is in.
+ * instead of starting its own, and draws an answer already in with its first render when the
+ * request is to be drawn first, or else just after the first frame.
  */
 export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: number): Request<T> {
   // The request started early for this build, and its state if it was in for the first render.
@@ -69,9 +73,11 @@ export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: num
     const taken = pendingEarly.current;
     pendingEarly.current = null;
     if (!taken?.shown) {
+      // One that is not to be drawn with the first frame waits until that frame is drawn.
+      const hand = taken?.request.drawnFirst === false ? afterNextFrame : now;
       (taken?.request.answer ?? start()).then(
-        (answer) => settle(doneState(answer)),
-        (error: unknown) => settle({ state: 'failed', error }),
+        (answer) => hand(() => settle(doneState(answer))),
+        (error: unknown) => hand(() => settle({ state: 'failed', error })),
       );
     }
     return () => {
