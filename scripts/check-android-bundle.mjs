@@ -29,6 +29,8 @@ function unwantedSource(source, { hasNativeSibling }) {
     ) {
       return 'a test-only package';
     }
+    // Paper's default icon set: left out by metro.config.js, the app's icons are its own.
+    if (/\/MaterialCommunityIcons[^/]*$/.test(path)) return 'an icon set the app never draws';
     return /\/(jest|__mocks__)\//.test(path) ? 'a Jest mock' : null;
   }
   if (/^\/src\/testing\//.test(path)) return 'a test helper';

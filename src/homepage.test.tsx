@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { AdManager } from './ads/unity_ads_manager';
+import { startHomeRequests } from './home/first_requests';
 import { HomePage } from './homepage';
 import { navigationRef } from './navigation';
 import { bannerStandIn } from './platform/admob_stand_in';
@@ -58,6 +59,75 @@ test('one build requests the top article, then the newest list once per card', a
   expect(screen.getByText('养生 - 2024-05-01 08:00')).toBeTruthy();
   expect(screen.getByText('Title 2')).toBeTruthy();
   expect(screen.queryByText('Title 3')).toBeNull();
+});
+
+describe('requests started as the app starts', () => {
+  test('the top story already in is drawn by the first render, the cards just after; nothing is asked again', async () => {
+    const { requests } = serve();
+    startHomeRequests();
+    await settle();
+    expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW]);
+
+    renderScreen(HomePage);
+    // Before any promise could settle: the first render drew the top story; the cards come
+    // with the frame after.
+    expect(screen.getByText('Top story')).toBeTruthy();
+    expect(screen.queryByText('Title 1')).toBeNull();
+    await settle();
+    expect(screen.getByText('Title 1')).toBeTruthy();
+    expect(screen.getByText('Title 2')).toBeTruthy();
+    expect(requests).toHaveLength(3);
+  });
+
+  test('answers still on their way are waited for, not asked for again', async () => {
+    const replies: ReturnType<typeof held>[] = [];
+    const { requests } = stubFeed(() => {
+      const reply = held();
+      replies.push(reply);
+      return reply.reply;
+    });
+    startHomeRequests();
+    renderScreen(HomePage);
+    await settle();
+    expect(screen.queryByText('Top story')).toBeNull();
+
+    replies[0].answer(ok(top));
+    replies[1].answer(ok(newest));
+    replies[2].answer(status(500));
+    await settle();
+    expect(requests).toHaveLength(3);
+    expect(screen.getByText('Top story')).toBeTruthy();
+    expect(screen.getByText('Title 1')).toBeTruthy();
+    expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
+  });
+
+  test('a failure that came early can be retried; a later occasion asks afresh', async () => {
+    const { requests } = serve({ top: status(500) });
+    startHomeRequests();
+    await settle();
+    renderScreen(HomePage);
+    expect(screen.getByText('Error: Exception: Failed to load news')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('重试'));
+    await settle();
+    expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP]);
+
+    act(() => pullToRefresh(homeScrollArea()));
+    await settle();
+    expect(requests.slice(4).map((r) => r.path)).toEqual([TOP, NEW, NEW]);
+  });
+
+  test('they serve one build: Home made again asks for its own', async () => {
+    const { requests } = serve();
+    startHomeRequests();
+    const first = renderScreen(HomePage);
+    await settle();
+    first.unmount();
+    renderScreen(HomePage);
+    await settle();
+    expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW, TOP, NEW, NEW]);
+    expect(screen.getByText('Top story')).toBeTruthy();
+  });
 });
 
 test('a bad status for the top document fails that section alone', async () => {

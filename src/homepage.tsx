@@ -47,6 +47,8 @@ export function HomePage() {
             }
           />
           <Appbar.Action
+            // One icon for good: no cross-fade between icons to set up.
+            animated={false}
             icon={({ size }) => <ThemedIcon name="brightness-6" size={size} />}
             accessibilityLabel="切换主题"
             onPress={() => themeState.toggleTheme()}

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
 import { expect, test } from '../harness/app.mjs';
 import { NEW, TOP } from '../harness/feed.mjs';
 import {
@@ -11,6 +13,8 @@ import {
   houseAd,
   themeButton,
 } from '../harness/screens.mjs';
+
+const { FEED_PATHS } = createRequire(import.meta.url)('../../src/model/feed_wire.js');
 
 const LIGHT = { background: WHITE, color: BLACK };
 const DARK = { background: BLACK, color: WHITE };
@@ -52,6 +56,39 @@ test.describe('start', () => {
       assert.equal(await page.getByText(article.title, { exact: true }).count(), 0);
     }
     await assertSelectedTab(page, TABS.home);
+    assert.equal(feed.count(TOP), 1);
+    assert.equal(feed.count(NEW), 2);
+    app.assertUntouched();
+  });
+
+  test("Home's three requests leave before the app has drawn anything", async ({ openApp }) => {
+    const app = await openApp({
+      initScript: {
+        fn: () => {
+          new MutationObserver((_, observer) => {
+            if (!document.getElementById('root')?.firstChild) return;
+            window.__firstDrawnAt = performance.now();
+            observer.disconnect();
+          }).observe(document, { subtree: true, childList: true });
+        },
+      },
+    });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+
+    const { drawnAt, askedAt } = await page.evaluate(
+      (paths) => ({
+        drawnAt: window.__firstDrawnAt,
+        askedAt: performance
+          .getEntriesByType('resource')
+          .filter((entry) => paths.some((path) => new URL(entry.name).pathname === path))
+          .map((entry) => entry.startTime),
+      }),
+      [FEED_PATHS.top, FEED_PATHS.new],
+    );
+    assert.equal(askedAt.length, 3);
+    for (const at of askedAt) assert.ok(at < drawnAt, `asked at ${at} ms, drawn at ${drawnAt} ms`);
     assert.equal(feed.count(TOP), 1);
     assert.equal(feed.count(NEW), 2);
     app.assertUntouched();

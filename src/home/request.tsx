@@ -1,10 +1,11 @@
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedAnswer } from '../model/kept_feed';
 import { renderNow } from '../platform/render_now';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
+import { afterNextFrame, type EarlyRequest, takeEarly } from './first_requests';
 import { type KeptNotes, useSectionNote } from './kept_note';
 
 /** Where a request bound to one build stands; `keptAt` is set when it shows an offline copy. */
@@ -14,6 +15,21 @@ export type RequestState<T> =
   | { state: 'done'; value: T; keptAt: number | null };
 
 const WAITING: RequestState<never> = { state: 'waiting' };
+
+const doneState = <T,>({ value, kept }: FeedAnswer<T>): RequestState<T> => ({
+  state: 'done',
+  value,
+  keptAt: kept?.fetchedAt ?? null,
+});
+
+const now = (task: () => void) => task();
+
+/** The state of a request started early, when the first render may draw it. */
+function earlyState<T>(request: EarlyRequest<T> | null): RequestState<T> | null {
+  const outcome = request?.drawnFirst ? request.outcome : null;
+  if (!outcome) return null;
+  return outcome.done ? doneState(outcome.value) : { state: 'failed', error: outcome.error };
+}
 
 /**
  * A request's state, and `retry`, which asks again once it has failed or shows a copy;
@@ -26,15 +42,23 @@ export type Request<T> = RequestState<T> & { retry: () => void; retrying: boolea
  * after a failure or a copy, and follows the latest request. A new occasion shows as waiting
  * at once, in the same render, and an earlier request's result arriving late is dropped; a
  * copy stays shown while it is asked for afresh. `start` must be stable (a module-level
- * function).
+ * function). The first build takes over a request of `start` started early (`startEarly`)
+ * instead of starting its own, and draws an answer already in with its first render when the
+ * request is to be drawn first, or else just after the first frame.
  */
 export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: number): Request<T> {
+  // The request started early for this build, and its state if it was in for the first render.
+  const [early] = useState(() => {
+    const request = takeEarly(start);
+    return request && { request, shown: earlyState(request) };
+  });
+  const pendingEarly = useRef(early);
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<{
     occasion: number;
     attempt: number;
     result: RequestState<T>;
-  } | null>(null);
+  } | null>(() => (early?.shown ? { occasion, attempt: 0, result: early.shown } : null));
 
   // Started as the build is committed, not after its first paint: on a slow phone that paint
   // and the effects after it are a good part of the way to Home's first story.
@@ -46,10 +70,16 @@ export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: num
       // A feed answer is what the reader waits for: drawn as it comes in.
       if (latest) renderNow(() => setSettled({ occasion, attempt, result }));
     };
-    start().then(
-      ({ value, kept }) => settle({ state: 'done', value, keptAt: kept?.fetchedAt ?? null }),
-      (error: unknown) => settle({ state: 'failed', error }),
-    );
+    const taken = pendingEarly.current;
+    pendingEarly.current = null;
+    if (!taken?.shown) {
+      // One that is not to be drawn with the first frame waits until that frame is drawn.
+      const hand = taken?.request.drawnFirst === false ? afterNextFrame : now;
+      (taken?.request.answer ?? start()).then(
+        (answer) => hand(() => settle(doneState(answer))),
+        (error: unknown) => hand(() => settle({ state: 'failed', error })),
+      );
+    }
     return () => {
       latest = false;
     };

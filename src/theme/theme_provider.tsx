@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  type ComponentProps,
   createContext,
   type ReactNode,
   type RefObject,
@@ -13,6 +15,7 @@ import {
 } from 'react';
 import { Animated, type ColorSchemeName, Easing, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
+import type { Settings as PaperSettings } from 'react-native-paper/lib/typescript/core/settings';
 
 import { useColorTargets } from './color_targets';
 import { ThemeNotifier } from './theme_notifier';
@@ -69,6 +72,21 @@ interface ThemeSwitch {
   to: MD2Theme;
   progress: Animated.Value;
 }
+
+/**
+ * The icon Paper draws for an icon given by name: the app's own set. Its default set is left
+ * out of the bundle (metro.config.js); the app gives Paper each of its icons as a component.
+ */
+const PAPER_SETTINGS: PaperSettings = {
+  icon: ({ name, color, size, testID }) => (
+    <MaterialIcons
+      name={name as ComponentProps<typeof MaterialIcons>['name']}
+      color={color}
+      size={size}
+      testID={testID}
+    />
+  ),
+};
 
 /** Where each switch's progress stands, so that a new switch starts from the colours shown. */
 const reached = new WeakMap<Animated.Value, number>();
@@ -242,7 +260,9 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
     <BuildOccasionContext.Provider value={notifications + platformChanges}>
       <AppThemeContext.Provider value={theme}>
         <ThemeSwitchContext.Provider value={themeSwitch}>
-          <PaperProvider theme={theme}>{children}</PaperProvider>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            {children}
+          </PaperProvider>
         </ThemeSwitchContext.Provider>
       </AppThemeContext.Provider>
     </BuildOccasionContext.Provider>
