@@ -19,6 +19,7 @@ import { whenIdle } from '../../platform/when_idle';
 import { whenListsStill } from './still_lists';
 import { type BodyBlocks, bodyBlocks } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
+import { collapseOnlyWhereNeeded } from './html_whitespace';
 
 // Bodies come from outside: never render embedded documents, plugins or code. A frame or
 // player with a web address becomes a row that opens it in the browser (`EDITOR_MODELS`).
@@ -58,7 +59,8 @@ export const BODY_ENGINE_CONFIG: TRenderEngineConfig = {
 // texts as they are laid out, so that a theme switch lays the same tree out again instead of
 // parsing the body anew.
 let engine: TRenderEngine | undefined;
-const bodyEngine = () => (engine ??= shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG)));
+const bodyEngine = () =>
+  (engine ??= collapseOnlyWhereNeeded(shareComputedStyles(buildTREFromConfig(BODY_ENGINE_CONFIG))));
 
 /**
  * The body's markup parsed into the engine's tree that `HtmlBody` lays out. A pure function of

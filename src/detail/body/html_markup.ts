@@ -48,7 +48,10 @@ const FONT_SIZES = [10, 13, 16, 18, 24, 32, 48];
 const legacyColor = (value: string) =>
   /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value.trim()) ? `#${value.trim()}` : value.trim();
 
-/** What `<font color size face>` asks of its text. */
+/**
+ * What `<font color size face>` asks of its text; html_styles.ts shares these styles between
+ * fonts of the same colour, size and face, so nothing else may be read here.
+ */
 export function fontStyles(attributes: Attributes): MixedStyleDeclaration {
   const style: MixedStyleDeclaration = {};
   if (attributes.color) style.color = legacyColor(attributes.color);

@@ -185,7 +185,11 @@ const isGhost = (node: TNode): boolean =>
   (node.type === 'text' && (node.data === '' || node.data === ' ')) ||
   (node.type === 'phrasing' && node.tagName == null && node.children.every(isGhost));
 
-const tagOf = (node: TNode) => node.tagName ?? undefined;
+// Elements named by their tag are for the tests to find; a release build leaves the names out,
+// which a long body would otherwise carry on a thousand elements that nothing reads.
+const tagOf: (node: TNode) => string | undefined = __DEV__
+  ? (node) => node.tagName ?? undefined
+  : () => undefined;
 
 /** The address as the platform's URL parser writes it (scheme and host in lower case). */
 function normalised(href: string): string {
@@ -223,7 +227,7 @@ function lineBreak(node: TNode, index: number, count: number): ReactNode {
     return <View key={index} style={{ height: lineHeight ?? fontSize * 1.4 }} />;
   }
   return (
-    <Text key={index} testID="br">
+    <Text key={index} testID={tagOf(node)}>
       {collapse ? '' : '\n'}
     </Text>
   );
@@ -256,7 +260,7 @@ function inline(
     <Text
       key={index}
       {...node.getReactNativeProps()?.text}
-      testID={node.tagName}
+      testID={tagOf(node)}
       style={styleOf(node, paint.text)}
       onPress={linkPress(node)}
     >

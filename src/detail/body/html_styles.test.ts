@@ -20,6 +20,8 @@ const VARIED = `
 <p style="color: #333; text-indent: 2em">样式<span style="color: #333">的</span></p>
 <div style="font-size: 20px"><p style="font-size: 1.5em">相对</p></div><p style="font-size: 1.5em">相对</p>
 <p><font color="#c00" size="5">字体</font><font color="#00c">字体</font><o:p>未知</o:p></p>
+<p><font color="#c00">同色</font><font color="#c00" size="2">小</font><font face="serif">衬线</font></p>
+<blockquote type="cite"><p><a href="https://example.com/b">引文里的链接</a></p></blockquote>
 `;
 
 test('shared styles build the same tree, styles and all, as the engine alone', () => {

@@ -5,12 +5,15 @@ import type { TRenderEngine } from '@native-html/render';
 // the time a long body takes to build. A node's styles depend only on its parent's styles, its
 // tag, its inline CSS and, for a few tags, its own attributes; the styles are never changed once
 // made. So nodes with the same parent styles, tag and inline CSS share one result (editors repeat
-// the same inline CSS on every paragraph), and a node whose styles could depend on anything else
-// (classes, an id, a tag whose styles read its attributes) is worked out as the engine does it.
+// the same inline CSS on every paragraph); so do the tags whose styles read a few attributes, keyed
+// by those attributes too. A node whose styles could depend on anything else (classes, an id, a
+// tag whose styles read what this does not know of) is worked out as the engine does it. The
+// document's own styles are the engine's, so bodies parsed one after another share theirs too.
 
 type Styles = object;
 interface Descriptor {
   readonly tagName: string | null;
+  readonly attributes: Readonly<Record<string, string | undefined>>;
   readonly id: string | null;
   readonly classes: readonly string[];
 }
@@ -24,6 +27,14 @@ interface StylesMerger {
 }
 
 const ANONYMOUS = '';
+
+type Attributes = Descriptor['attributes'];
+/** What the styles of these tags read of their attributes, as a key: `a`, `blockquote`, `font`. */
+const ATTRIBUTE_KEYS: Readonly<Record<string, (attributes: Attributes) => string>> = {
+  a: (attributes) => (typeof attributes.href === 'string' ? 'href' : ''),
+  blockquote: (attributes) => (attributes.type === 'cite' ? 'cite' : ''),
+  font: ({ color, size, face }) => `${color}|${size}|${face}`,
+};
 
 /**
  * Makes `engine` share computed styles between nodes whose styles are worked out from the same
@@ -49,20 +60,20 @@ export function shareComputedStyles(engine: TRenderEngine): TRenderEngine {
   };
 
   merger.buildStyles = (inlineStyle, parent, node) => {
+    const byAttributes = node.tagName == null ? undefined : ATTRIBUTE_KEYS[node.tagName];
     const shareable =
       parent !== null &&
       !node.id &&
       node.classes.length === 0 &&
-      (node.tagName == null || fixed(node.tagName));
+      (node.tagName == null || byAttributes !== undefined || fixed(node.tagName));
     if (!shareable) return build(inlineStyle, parent, node);
     let byTag = byParent.get(parent);
     if (byTag === undefined) {
       byTag = new Map();
       byParent.set(parent, byTag);
     }
-    const key = inlineStyle
-      ? `${node.tagName ?? ANONYMOUS}\n${inlineStyle}`
-      : (node.tagName ?? ANONYMOUS);
+    const tag = byAttributes ? `${node.tagName}\n${byAttributes(node.attributes)}` : node.tagName;
+    const key = inlineStyle ? `${tag ?? ANONYMOUS}\n${inlineStyle}` : (tag ?? ANONYMOUS);
     let styles = byTag.get(key);
     if (styles === undefined) {
       styles = build(inlineStyle, parent, node);
