@@ -11,10 +11,11 @@ import type { ArticleFields } from '../model/article';
 import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
 import type { ScrollWatch } from './category_feed';
 
-// The rows on screen are the ones the reader may open: their bodies are built as soon as the
-// list has been still for a moment (QUIET_MS), so that they are ready by the time the reader has
-// read a title. Rows that only pass by while the list scrolls are replaced before anything starts.
-const ON_SCREEN_MS = 0;
+// The rows on screen are the ones the reader may open: their bodies are built once a row has been
+// on screen for a moment and the list has been still for a while (QUIET_MS), so that they are
+// ready by the time the reader has read a title. A minimum time also spares the list its
+// viewability work on every scroll event, which a time of 0 asks for.
+const ON_SCREEN_MS = 250;
 
 /** A FlatList's props that build the bodies of the rows that stay on screen, and an article. */
 export interface PrebuiltRows {
