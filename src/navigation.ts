@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { type ArticleFields, articleFields } from './model/article';
+import { type ArticleFields, articleFields, sameArticle } from './model/article';
 
 /** What the Article screen is opened on: the article's four texts, nothing else. */
 export type ArticleParams = ArticleFields;
@@ -51,7 +51,7 @@ export function preloadArticle(article: ArticleFields): void {
   const state = navigationRef.getRootState();
   if (state?.routes[state.index]?.name !== 'Shell') return;
   const built = preloadedArticle();
-  if (built?.title === article.title && built.content === article.content) return;
+  if (built !== undefined && sameArticle(built, article)) return;
   const replace = () => {
     if (preloadedArticle() === built) {
       navigationRef.dispatch(CommonActions.preload('Article', articleFields(article)));

@@ -13,3 +13,7 @@ export interface ArticleFields {
 export function articleFields({ title, titlepic, content, time }: ArticleFields): ArticleFields {
   return { title, titlepic, content, time };
 }
+
+/** Whether two articles are the same one: the same title over the same body. */
+export const sameArticle = (a: ArticleFields, b: ArticleFields): boolean =>
+  a.title === b.title && a.content === b.content;

@@ -7,7 +7,7 @@ import {
   PREBUILT_MIN_LENGTH,
 } from '../detail/body/prebuild_bodies';
 import type { News } from '../model/news';
-import type { ArticleFields } from '../model/article';
+import { sameArticle } from '../model/article';
 import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
 import type { ScrollWatch } from './category_feed';
 
@@ -22,9 +22,6 @@ export interface PrebuiltRows {
   viewabilityConfig: { minimumViewTime: number; itemVisiblePercentThreshold: number };
   onViewableItemsChanged: (info: { viewableItems: ViewToken<News>[] }) => void;
 }
-
-const sameArticle = (a: ArticleFields, b: ArticleFields) =>
-  a.title === b.title && a.content === b.content;
 
 /** Builds the long bodies of `news`, the rows on screen top first, and then an article. */
 function prebuildRows(news: readonly News[]): void {
