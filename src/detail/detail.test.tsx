@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Share } from 'react-native';
+import { DeviceEventEmitter, Linking, ScrollView, Share, StyleSheet } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
@@ -109,6 +109,26 @@ describe('built out of sight', () => {
     expect(bannerStandIn.banners).toHaveLength(1);
     expect(loadUnityIntAd).toHaveBeenCalledTimes(1);
     expect(isFavorite).toHaveBeenCalledWith(LONG.title);
+  });
+
+  test('laid out at no size while out of sight, it keeps its column, and opens with it', async () => {
+    const pictured = {
+      ...LONG,
+      content: `<p><img src="https://img.example/a.png"></p>${LONG.content}`,
+    };
+    await preload(pictured);
+    const width = () =>
+      StyleSheet.flatten(screen.getByTestId('body-picture', everything).props.style).width;
+    const column = width();
+    expect(column).toBeGreaterThan(0);
+    const area = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    await settle();
+    expect(width()).toBe(column);
+
+    act(() => openArticle(pictured));
+    await settle();
+    expect(width()).toBe(column);
   });
 
   test('opening another article shows that one, built afresh', async () => {

@@ -113,11 +113,13 @@ function ArticleScreen({ navigation, route }: Props) {
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={[styles.column, column.style, { paddingBottom: INSET + bottom }]}
-        onLayout={(e) =>
-          setColumnWidth(
-            readableColumnWidth(e.nativeEvent.layout.width, column.sideInset) - 2 * INSET,
-          )
-        }
+        onLayout={({ nativeEvent: { layout } }) => {
+          // Out of sight on the web a screen is laid out at no size at all: it keeps the width
+          // it has, rather than build its body for none and again when it is shown.
+          if (layout.width > 0) {
+            setColumnWidth(readableColumnWidth(layout.width, column.sideInset) - 2 * INSET);
+          }
+        }}
       >
         <NetworkImage uri={titlepic} width={columnWidth} height={200} contentFit="cover" />
         <View style={styles.banner}>{shown ? <AdMobBannerWidget /> : null}</View>

@@ -15,7 +15,6 @@ import { useAppTheme } from '../../theme/theme';
 import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
-import { whenIdle } from '../../platform/when_idle';
 import { whenListsStill } from './still_lists';
 import { type BodyBlocks, bodyBlocks } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
@@ -109,22 +108,13 @@ function useBlocksInSteps(
       return;
     }
     if (!emptying && count >= blocks.count) return;
-    // The first step waits for an idle moment; the next ones follow one another, each a task of
-    // its own between which frames are drawn, and hold off while a list scrolls.
-    let cancelled = false;
-    let cancelStep = () => {};
+    // Each step is a task of its own, between which frames are drawn, and holds off while a
+    // list scrolls. The first does not wait for an idle moment: the screen's own first render
+    // has had its task, and a page busy drawing may not have one for a while.
     const next = emptying
       ? count - blocks.stepBack(count, EMPTYING_STEP_NODES)
       : count + blocks.stepFrom(count, STEP_NODES);
-    const step = () => {
-      cancelStep = whenListsStill(() => setBuilt({ blocks, count: next }));
-    };
-    if (count === 0) whenIdle(() => cancelled || step());
-    else step();
-    return () => {
-      cancelled = true;
-      cancelStep();
-    };
+    return whenListsStill(() => setBuilt({ blocks, count: next }));
   }, [blocks, count, emptying, onEmptied]);
   return count;
 }

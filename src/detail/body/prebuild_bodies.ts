@@ -47,7 +47,12 @@ function schedule() {
   if (scheduled || (waiting.length === 0 && whenBuilt === undefined)) return;
   scheduled = true;
   const wait = untilStill();
-  const next = () => idle(() => void buildNext());
+  // A build is a long task, left to idle time. What follows a body already built only hands
+  // work on: it comes in the next task, without waiting for an idle moment, which a page busy
+  // drawing (a list laid out again after an article) may not have for a second.
+  const due = whenBuilt !== undefined && !waiting.includes(whenBuilt.html);
+  const run = () => void buildNext();
+  const next = due ? () => setTimeout(run, 0) : () => idle(run);
   if (wait > 0) setTimeout(next, wait);
   else next();
 }
