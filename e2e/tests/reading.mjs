@@ -111,7 +111,11 @@ test.describe('reading', () => {
     const long = makeArticle({
       title: '长文一篇',
       class: '中草药',
-      content: '<p>枸杞子性平味甘，归肝肾经。</p>'.repeat(600) + `<p>${last}</p>`,
+      // A picture is laid out to the column's width, which the screen out of sight must know.
+      content:
+        '<p><img src="{{base}}/pictures/herbs-01.png"></p>' +
+        '<p>枸杞子性平味甘，归肝肾经。</p>'.repeat(600) +
+        `<p>${last}</p>`,
     });
     const short = makeArticle({ title: '短文一篇', class: '中草药' });
     const app = await openApp({
@@ -131,8 +135,22 @@ test.describe('reading', () => {
     assert.equal(await page.getByText(`${long.time} ago`, { exact: true }).isVisible(), false);
     await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
 
-    await page.getByText(long.title, { exact: true }).first().click();
-    await assertArticle(page, served);
+    // The press shows the body as it was built, changing nothing in it.
+    const openAsBuilt = async ({ interstitial = false } = {}) => {
+      await paragraph.evaluate((node) => {
+        window.__bodyChanges = 0;
+        new MutationObserver((records) => (window.__bodyChanges += records.length)).observe(
+          node.closest('[data-testid="body"]'),
+          { subtree: true, childList: true, attributes: true, characterData: true },
+        );
+      });
+      await page.getByText(long.title, { exact: true }).first().click();
+      // The interstitial loaded at the first opening comes up at the second.
+      if (interstitial) await closeInterstitial(page);
+      await assertArticle(page, served);
+      assert.equal(await page.evaluate(() => window.__bodyChanges), 0);
+    };
+    await openAsBuilt();
     await paragraph.scrollIntoViewIfNeeded();
     await expect(paragraph).toBeVisible();
     assert.ok(await built.evaluate((node) => node.isConnected), 'the very paragraph built before');
@@ -140,6 +158,11 @@ test.describe('reading', () => {
     await expect.poll(() => app.logCount(INTERSTITIAL_LOADED)).toBe(1);
     await page.goBack();
     await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
+    // Back on the list, the row's article is built out of sight again, and opens as built.
+    await expect(paragraph).toBeAttached({ timeout: 15_000 });
+    await expect(paragraph).toBeHidden();
+    await page.waitForTimeout(1000);
+    await openAsBuilt({ interstitial: true });
     app.assertUntouched();
   });
 
