@@ -119,6 +119,89 @@ test.describe('start', () => {
     });
   }
 
+  // A send deep inside the commit that draws the sections waiting made that commit one task too
+  // long for a frame on a slow phone: the requests go out after it.
+  test("after a press Home's sections show waiting before their three requests are sent again", async ({
+    openApp,
+  }) => {
+    const app = await openApp({
+      initScript: {
+        fn: () => {
+          window.__order = [];
+          const send = XMLHttpRequest.prototype.send;
+          XMLHttpRequest.prototype.send = function (...args) {
+            window.__order.push('send');
+            return send.apply(this, args);
+          };
+          new MutationObserver((records) => {
+            const waiting = records.some((record) =>
+              [...record.addedNodes].some(
+                (node) =>
+                  node.nodeType === 1 &&
+                  (node.matches('[role="progressbar"]') ||
+                    node.querySelector('[role="progressbar"]')),
+              ),
+            );
+            if (waiting) window.__order.push('waiting');
+          }).observe(document, { subtree: true, childList: true });
+        },
+      },
+    });
+    const { page, feed } = app;
+    const [top] = await feed.get(TOP);
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+    await app.quiet();
+
+    await page.evaluate(() => (window.__order = []));
+    await themeButton(page).click();
+    await expect(() => assert.equal(feed.count(TOP), 2)).toPass();
+    await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+    await app.quiet();
+    const order = await page.evaluate(() => window.__order);
+    assert.deepEqual(
+      order.filter((step) => step === 'send'),
+      ['send', 'send', 'send'],
+      `${order}`,
+    );
+    assert.equal(order[0], 'waiting', `${order}`);
+    assert.equal(feed.count(NEW), 4);
+    app.assertUntouched();
+  });
+
+  // The press's own task carried the switch's render and the page's new styles, on top of the
+  // button's work: too long a task for a frame on a slow phone.
+  test("the colours are written in a task after the press's own", async ({ openApp }) => {
+    const app = await openApp({ colorScheme: 'light' });
+    const { page } = app;
+    await assertLook(page, LIGHT);
+    await page.evaluate(() => {
+      window.__writtenAfterPress = new Promise((resolve) => {
+        let pressTaskOver = false;
+        // A message posted as the click comes in is delivered once the press's task is over.
+        addEventListener(
+          'click',
+          () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              pressTaskOver = true;
+              channel.port1.close();
+            };
+            channel.port2.postMessage(null);
+          },
+          { capture: true, once: true },
+        );
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          resolve(pressTaskOver);
+        }).observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+      });
+    });
+    await themeButton(page).click();
+    assert.equal(await page.evaluate(() => window.__writtenAfterPress), true);
+    await assertLook(page, DARK);
+    app.assertUntouched();
+  });
+
   // Samples the app bar's background on every frame from the next press, until `ms` after it;
   // resolves once armed, with a function that waits for the samples.
   const sampleBar = async (page, ms) => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FeedAnswer } from '../model/kept_feed';
 import { renderNow } from '../platform/render_now';
+import { startRequest } from '../platform/start_request';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
 import { afterNextFrame, type EarlyRequest, takeEarly } from './first_requests';
@@ -60,8 +61,9 @@ export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: num
     result: RequestState<T>;
   } | null>(() => (early?.shown ? { occasion, attempt: 0, result: early.shown } : null));
 
-  // Started as the build is committed, not after its first paint: on a slow phone that paint
-  // and the effects after it are a good part of the way to Home's first story.
+  // Started as the build is committed (in the browser just after, see `startRequest`), not
+  // after its first paint: on a slow phone that paint and the effects after it are a good part
+  // of the way to Home's first story.
   useLayoutEffect(() => {
     // Whether this request is still the latest: a new occasion or attempt replaces it, and so
     // does unmounting, which ends every request; no separate "still mounted?" is needed.
@@ -72,13 +74,19 @@ export function useRequest<T>(start: () => Promise<FeedAnswer<T>>, occasion: num
     };
     const taken = pendingEarly.current;
     pendingEarly.current = null;
-    if (!taken?.shown) {
-      // One that is not to be drawn with the first frame waits until that frame is drawn.
-      const hand = taken?.request.drawnFirst === false ? afterNextFrame : now;
-      (taken?.request.answer ?? start()).then(
-        (answer) => hand(() => settle(doneState(answer))),
+    const follow = (answer: Promise<FeedAnswer<T>>, hand: (task: () => void) => void) =>
+      void answer.then(
+        (value) => hand(() => settle(doneState(value))),
         (error: unknown) => hand(() => settle({ state: 'failed', error })),
       );
+    if (taken === null) {
+      startRequest(
+        () => follow(start(), now),
+        () => !latest,
+      );
+    } else if (!taken.shown) {
+      // One that is not to be drawn with the first frame waits until that frame is drawn.
+      follow(taken.request.answer, taken.request.drawnFirst ? now : afterNextFrame);
     }
     return () => {
       latest = false;
