@@ -17,7 +17,7 @@ import { Animated, type ColorSchemeName, Easing, useColorScheme } from 'react-na
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 import type { Settings as PaperSettings } from 'react-native-paper/lib/typescript/core/settings';
 
-import { startSwitch, useColorTargets } from './color_targets';
+import { useColorTargets } from './color_targets';
 import { ThemeNotifier } from './theme_notifier';
 import {
   effectiveBrightness,
@@ -247,11 +247,8 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
         if (next !== now.switchTarget) {
           release.current?.();
           release.current = gate.hold();
-          // Its render may come a task later: a press before then turns from this target.
-          now.switchTarget = next;
         }
-        const early = { mode: notifier.themeMode, before: now.themeMode };
-        startSwitch(() => setEarly(early));
+        setEarly({ mode: notifier.themeMode, before: now.themeMode });
       }),
     [notifier, gate],
   );
