@@ -1,11 +1,72 @@
-import { useLayoutEffect, useState } from 'react';
-import { type CellRendererProps, View } from 'react-native';
+import {
+  Children,
+  isValidElement,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
+
+import { QUIET_MS, untilStill } from '../detail/body/still_lists';
 
 /** Which rows a FlatList has built at the moment, told by the list's cell component. */
 export interface BuiltRows {
-  CellRendererComponent: (props: CellRendererProps<unknown>) => React.JSX.Element;
+  CellRendererComponent: (props: CellRendererProps<unknown>) => ReactNode;
   /** Whether the last of `count` rows is built. */
   includesLast: (count: number) => boolean;
+  /**
+   * The list is at the end of its scroll area: the rows that come in now, which the reader
+   * waits on, are built at once even while it scrolls.
+   */
+  atEnd: () => void;
+}
+
+/** Whether two objects hold the same values under the same keys, compared with `Object.is`. */
+function shallowEqual(a: object, b: object, skip?: string): boolean {
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every(
+    (key) =>
+      key === skip ||
+      (Object.hasOwn(b, key) &&
+        Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])),
+  );
+}
+
+/** Whether two cells' contents would build the same: the same elements with the same props. */
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  const as = Children.toArray(a);
+  const bs = Children.toArray(b);
+  return (
+    as.length === bs.length &&
+    as.every((x, i) => {
+      const y = bs[i];
+      if (!isValidElement(x) || !isValidElement(y)) return Object.is(x, y);
+      return (
+        x.type === y.type && x.key === y.key && shallowEqual(x.props as object, y.props as object)
+      );
+    })
+  );
+}
+
+/**
+ * The list renders every cell it holds whenever its window moves, and hands each a new element
+ * of its row, so a cell whose row has not changed skips the render. The focus handler is made
+ * anew on every render of the list, for the same cell key, and does the same.
+ */
+function sameCell(prev: CellRendererProps<unknown>, next: CellRendererProps<unknown>): boolean {
+  return (
+    prev.cellKey === next.cellKey &&
+    prev.index === next.index &&
+    prev.item === next.item &&
+    prev.style === next.style &&
+    prev.onLayout === next.onLayout &&
+    sameChildren(prev.children, next.children)
+  );
 }
 
 /**
@@ -16,22 +77,60 @@ export interface BuiltRows {
 export function useBuiltRows(): BuiltRows {
   const [rows] = useState<BuiltRows>(() => {
     const built = new Set<number>();
-    function BuiltCell({
+    // A row still to be built holds its place meanwhile: at its own height when it was built
+    // before (the list only appends, so an index names a row for good), else the last row's.
+    const heights = new Map<number, number>();
+    let rowHeight = 0;
+    let endAt = -Infinity;
+    const buildsAtOnce = () => untilStill() === 0 || Date.now() - endAt < QUIET_MS;
+    const BuiltCell = memo(function BuiltCell({
       index,
       children,
       cellKey: _,
       item: __,
+      onLayout,
+      style,
       ...view
     }: CellRendererProps<unknown>) {
+      // A row that comes in while the list scrolls, ahead of the reader, is built in a
+      // transition, which React renders in slices between frames: built at once, one card was
+      // a task of 50 ms and more on a phone. A transition starts over whenever the list moves
+      // again, so the rows at the end, which the reader waits on, are built at once.
+      const [ready, setReady] = useState(buildsAtOnce);
+      useEffect(() => {
+        if (!ready) startTransition(() => setReady(true));
+      }, [ready]);
       useLayoutEffect(() => {
+        if (!ready) return;
         built.add(index);
         return () => {
           built.delete(index);
         };
-      }, [index]);
-      return <View {...view}>{children}</View>;
-    }
-    return { CellRendererComponent: BuiltCell, includesLast: (count) => built.has(count - 1) };
+      }, [index, ready]);
+      const laidOut = (event: LayoutChangeEvent) => {
+        if (ready) {
+          rowHeight = event.nativeEvent.layout.height;
+          heights.set(index, rowHeight);
+        }
+        onLayout?.(event);
+      };
+      return (
+        <View
+          {...view}
+          style={ready ? style : [style, { height: heights.get(index) ?? rowHeight }]}
+          onLayout={laidOut}
+        >
+          {ready ? children : null}
+        </View>
+      );
+    }, sameCell);
+    return {
+      CellRendererComponent: BuiltCell,
+      includesLast: (count) => built.has(count - 1),
+      atEnd: () => {
+        endAt = Date.now();
+      },
+    };
   });
   return rows;
 }
