@@ -168,6 +168,40 @@ test.describe('start', () => {
     app.assertUntouched();
   });
 
+  // The press's own task carried the switch's render and the page's new styles, on top of the
+  // button's work: too long a task for a frame on a slow phone.
+  test("the colours are written in a task after the press's own", async ({ openApp }) => {
+    const app = await openApp({ colorScheme: 'light' });
+    const { page } = app;
+    await assertLook(page, LIGHT);
+    await page.evaluate(() => {
+      window.__writtenAfterPress = new Promise((resolve) => {
+        let pressTaskOver = false;
+        // A message posted as the click comes in is delivered once the press's task is over.
+        addEventListener(
+          'click',
+          () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              pressTaskOver = true;
+              channel.port1.close();
+            };
+            channel.port2.postMessage(null);
+          },
+          { capture: true, once: true },
+        );
+        new MutationObserver((_, observer) => {
+          observer.disconnect();
+          resolve(pressTaskOver);
+        }).observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+      });
+    });
+    await themeButton(page).click();
+    assert.equal(await page.evaluate(() => window.__writtenAfterPress), true);
+    await assertLook(page, DARK);
+    app.assertUntouched();
+  });
+
   // Samples the app bar's background on every frame from the next press, until `ms` after it;
   // resolves once armed, with a function that waits for the samples.
   const sampleBar = async (page, ms) => {

@@ -5,3 +5,8 @@ import type { MD2Theme } from 'react-native-paper';
  * Android every surface follows the animated value instead (`useThemeColor`).
  */
 export function useColorTargets(_target: MD2Theme): void {}
+
+/** Runs `update`, the state change that starts a colour switch: on Android at once. */
+export function startSwitch(update: () => void): void {
+  update();
+}

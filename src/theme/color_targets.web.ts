@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { MD2Theme } from 'react-native-paper';
 
 import type { ThemeColorKey } from './theme_provider';
@@ -29,4 +30,20 @@ function writeTargets(target: MD2Theme): void {
 export function useColorTargets(target: MD2Theme): void {
   useState(() => writeTargets(target));
   useLayoutEffect(() => writeTargets(target), [target]);
+}
+
+/**
+ * Runs `update`, the state change that starts a colour switch, in a task of its own just after
+ * the press's, and renders it there at once. In the press's task it added its render, its
+ * commit and the page's new styles to the button's own work, which on a slow phone made that
+ * one task too long for a frame.
+ */
+export function startSwitch(update: () => void): void {
+  // A message, not a timer: it is not held back by the clamping and ordering of timers.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    flushSync(update);
+  };
+  channel.port2.postMessage(null);
 }

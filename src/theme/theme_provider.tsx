@@ -17,7 +17,7 @@ import { Animated, type ColorSchemeName, Easing, useColorScheme } from 'react-na
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 import type { Settings as PaperSettings } from 'react-native-paper/lib/typescript/core/settings';
 
-import { useColorTargets } from './color_targets';
+import { startSwitch, useColorTargets } from './color_targets';
 import { ThemeNotifier } from './theme_notifier';
 import {
   effectiveBrightness,
@@ -247,8 +247,11 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
         if (next !== now.switchTarget) {
           release.current?.();
           release.current = gate.hold();
+          // Its render may come a task later: a press before then turns from this target.
+          now.switchTarget = next;
         }
-        setEarly({ mode: notifier.themeMode, before: now.themeMode });
+        const early = { mode: notifier.themeMode, before: now.themeMode };
+        startSwitch(() => setEarly(early));
       }),
     [notifier, gate],
   );
