@@ -1,9 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { _forgetScrolls, holdBodyPrebuilds } from '../detail/body/still_lists';
-import { type BuiltRows, useBuiltRows } from './built_rows';
+import { useBuiltRows } from './built_rows';
 
 const rendered: string[] = [];
 
@@ -12,13 +10,8 @@ function Row({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-let lastRows: BuiltRows | undefined;
-
 function List({ data, suffix }: { data: readonly string[]; suffix: string }) {
   const rows = useBuiltRows();
-  useEffect(() => {
-    lastRows = rows;
-  });
   return (
     <FlatList
       data={data}
@@ -28,11 +21,6 @@ function List({ data, suffix }: { data: readonly string[]; suffix: string }) {
     />
   );
 }
-
-beforeEach(() => {
-  rendered.length = 0;
-  _forgetScrolls();
-});
 
 test('a cell renders again only when its row would build differently', () => {
   const { rerender } = render(<List data={['a', 'b']} suffix="" />);
@@ -50,12 +38,4 @@ test('a cell renders again only when its row would build differently', () => {
   rerender(<List data={['a', 'b', 'c']} suffix="!" />);
   expect(rendered).toEqual(['a!', 'b!', 'c!']);
   expect(screen.getByText('b!')).toBeOnTheScreen();
-});
-
-test('rows that come in while the list scrolls are built, and count as built once they are', () => {
-  holdBodyPrebuilds();
-  render(<List data={['a', 'b', 'c']} suffix="" />);
-  expect(screen.getByText('c')).toBeOnTheScreen();
-  expect(lastRows?.includesLast(3)).toBe(true);
-  expect(lastRows?.includesLast(4)).toBe(false);
 });

@@ -3,25 +3,16 @@ import {
   isValidElement,
   memo,
   type ReactNode,
-  startTransition,
-  useEffect,
   useLayoutEffect,
   useState,
 } from 'react';
-import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
-
-import { QUIET_MS, untilStill } from '../detail/body/still_lists';
+import { type CellRendererProps, View } from 'react-native';
 
 /** Which rows a FlatList has built at the moment, told by the list's cell component. */
 export interface BuiltRows {
   CellRendererComponent: (props: CellRendererProps<unknown>) => ReactNode;
   /** Whether the last of `count` rows is built. */
   includesLast: (count: number) => boolean;
-  /**
-   * The list is at the end of its scroll area: the rows that come in now, which the reader
-   * waits on, are built at once even while it scrolls.
-   */
-  atEnd: () => void;
 }
 
 /** Whether two objects hold the same values under the same keys, compared with `Object.is`. */
@@ -77,60 +68,22 @@ function sameCell(prev: CellRendererProps<unknown>, next: CellRendererProps<unkn
 export function useBuiltRows(): BuiltRows {
   const [rows] = useState<BuiltRows>(() => {
     const built = new Set<number>();
-    // A row still to be built holds its place meanwhile: at its own height when it was built
-    // before (the list only appends, so an index names a row for good), else the last row's.
-    const heights = new Map<number, number>();
-    let rowHeight = 0;
-    let endAt = -Infinity;
-    const buildsAtOnce = () => untilStill() === 0 || Date.now() - endAt < QUIET_MS;
     const BuiltCell = memo(function BuiltCell({
       index,
       children,
       cellKey: _,
       item: __,
-      onLayout,
-      style,
       ...view
     }: CellRendererProps<unknown>) {
-      // A row that comes in while the list scrolls, ahead of the reader, is built in a
-      // transition, which React renders in slices between frames: built at once, one card was
-      // a task of 50 ms and more on a phone. A transition starts over whenever the list moves
-      // again, so the rows at the end, which the reader waits on, are built at once.
-      const [ready, setReady] = useState(buildsAtOnce);
-      useEffect(() => {
-        if (!ready) startTransition(() => setReady(true));
-      }, [ready]);
       useLayoutEffect(() => {
-        if (!ready) return;
         built.add(index);
         return () => {
           built.delete(index);
         };
-      }, [index, ready]);
-      const laidOut = (event: LayoutChangeEvent) => {
-        if (ready) {
-          rowHeight = event.nativeEvent.layout.height;
-          heights.set(index, rowHeight);
-        }
-        onLayout?.(event);
-      };
-      return (
-        <View
-          {...view}
-          style={ready ? style : [style, { height: heights.get(index) ?? rowHeight }]}
-          onLayout={laidOut}
-        >
-          {ready ? children : null}
-        </View>
-      );
+      }, [index]);
+      return <View {...view}>{children}</View>;
     }, sameCell);
-    return {
-      CellRendererComponent: BuiltCell,
-      includesLast: (count) => built.has(count - 1),
-      atEnd: () => {
-        endAt = Date.now();
-      },
-    };
+    return { CellRendererComponent: BuiltCell, includesLast: (count) => built.has(count - 1) };
   });
   return rows;
 }

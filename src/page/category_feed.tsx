@@ -183,7 +183,6 @@ export function useCategoryFeed(category: string, builtRows?: BuiltRows): Catego
   }, [_fetchNews]);
 
   const _reachEnd = useCallback(() => {
-    builtRows?.atEnd();
     if (builtRows?.includesLast(fields.current.news.length) ?? true) _loadMore();
   }, [builtRows, _loadMore]);
   const scrollWatch = useScrollWatch(_reachEnd);
