@@ -1,11 +1,4 @@
-import {
-  Children,
-  isValidElement,
-  memo,
-  type ReactNode,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { Children, isValidElement, memo, type ReactNode, useLayoutEffect, useState } from 'react';
 import { type CellRendererProps, View } from 'react-native';
 
 /** Which rows a FlatList has built at the moment, told by the list's cell component. */
@@ -16,14 +9,13 @@ export interface BuiltRows {
 }
 
 /** Whether two objects hold the same values under the same keys, compared with `Object.is`. */
-function shallowEqual(a: object, b: object, skip?: string): boolean {
+function shallowEqual(a: object, b: object): boolean {
   const aKeys = Object.keys(a);
   if (aKeys.length !== Object.keys(b).length) return false;
   return aKeys.every(
     (key) =>
-      key === skip ||
-      (Object.hasOwn(b, key) &&
-        Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])),
+      Object.hasOwn(b, key) &&
+      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }
 
