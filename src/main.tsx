@@ -20,10 +20,12 @@ import { setNavigationBarStyle } from './platform/navigation_bar';
 import { runListBatchesOnTimer } from './platform/list_batches';
 import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
+import { coveredWhenBlurred, OVER_SHELL } from './platform/stack_cover';
 
 const SUPPORTED_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Shell = coveredWhenBlurred(ClassPage);
 
 /** The root: the theme by the theme state, and the shell at the bottom of the stack. */
 export function MyApp() {
@@ -54,12 +56,12 @@ function AppFrame() {
           documentTitle={{ enabled: false }}
         >
           <Stack.Navigator initialRouteName="Shell">
-            <Stack.Screen name="Shell" component={ClassPage} options={{ headerShown: false }} />
+            <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
             {/* The Article screen draws its own app bar. */}
             <Stack.Screen
               name="Article"
               component={NewsDetailPage}
-              options={{ headerShown: false, animation: 'default' }}
+              options={{ headerShown: false, animation: 'default', ...OVER_SHELL }}
             />
           </Stack.Navigator>
         </NavigationContainer>

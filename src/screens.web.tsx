@@ -1,8 +1,9 @@
 import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { HomePage } from './homepage';
 import { Spinner } from './spinner';
+import { ThemedView } from './theme/themed';
 import type { TabKey } from './tab_facts';
 
 // Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
@@ -13,9 +14,10 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     return (
       <Suspense
         fallback={
-          <View style={styles.center}>
+          // Opaque: the Article screen's covers the shell under it while it loads.
+          <ThemedView style={styles.center} background="background">
             <Spinner />
-          </View>
+          </ThemedView>
         }
       >
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />

@@ -60,7 +60,8 @@ test.describe('a wide window', () => {
       await expect(async () => {
         const pictures = await page.evaluate(() =>
           [...document.images]
-            .filter((img) => img.complete && img.naturalWidth > 0)
+            // The shell stays laid out under the article, out of reach.
+            .filter((img) => img.complete && img.naturalWidth > 0 && !img.closest('[inert]'))
             .map((img) => {
               const box = img.getBoundingClientRect();
               return { src: img.src, left: box.left, right: box.right, width: box.width };
