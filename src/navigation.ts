@@ -44,12 +44,10 @@ export function preloadedArticle(): ArticleFields | undefined {
 /**
  * Builds the Article screen for `article` out of sight, so that opening it shows a screen
  * already built: the push takes the screen built beforehand. One at a time: it takes the
- * place of the one built before. Only under the tab shell, where the lists are.
+ * place of the one built before. Also under an open article, for the list behind it.
  */
 export function preloadArticle(article: ArticleFields): void {
   if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  if (state?.routes[state.index]?.name !== 'Shell') return;
   const built = preloadedArticle();
   if (built !== undefined && sameArticle(built, article)) return;
   const replace = () => {

@@ -59,12 +59,22 @@ async function timePress(page, target) {
   );
 }
 
+/**
+ * Waits until the body is off screen. A list may hold a copy of it built out of sight, which
+ * stays; the one shown goes.
+ */
+const closed = (page) =>
+  page
+    .getByText(LAST_PARAGRAPH)
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: 30_000 });
+
 /** Opens the body, times it, closes it and waits until it is gone. */
 async function timeOpening({ page, open, close, before }) {
   await before?.();
   const ms = await timePress(page, open);
   await close();
-  await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
+  await closed(page);
   return ms;
 }
 
@@ -107,7 +117,7 @@ async function picturesAtOpening(page, { open, close, sectionsWithPictures }) {
   } finally {
     page.off('request', onRequest);
     await close();
-    await page.getByText(LAST_PARAGRAPH).waitFor({ state: 'detached', timeout: 30_000 });
+    await closed(page);
   }
 }
 

@@ -24,9 +24,11 @@ const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.tav
 /** The Article screen of `article` is up: picture, title, byline and body. */
 async function assertArticle(page, article) {
   await expect(page.getByRole('heading', { name: article.title, exact: true })).toBeAttached();
-  await expect(page.getByText(article.title, { exact: true }).last()).toBeVisible();
-  await expect(page.getByText(`${article.time} ago`, { exact: true })).toBeVisible();
-  await expect(page.getByText(firstWords(article.content), { exact: false }).first()).toBeVisible();
+  // A list may be building a copy of the article out of sight behind it.
+  const shown = (text, exact = true) => page.getByText(text, { exact }).filter({ visible: true });
+  await expect(shown(article.title).last()).toBeVisible();
+  await expect(shown(`${article.time} ago`)).toBeVisible();
+  await expect(shown(firstWords(article.content), false).first()).toBeVisible();
   await expect(async () => {
     const loaded = await page.evaluate(
       (src) =>
@@ -151,18 +153,27 @@ test.describe('reading', () => {
       assert.equal(await page.evaluate(() => window.__bodyChanges), 0);
     };
     await openAsBuilt();
-    await paragraph.scrollIntoViewIfNeeded();
-    await expect(paragraph).toBeVisible();
-    assert.ok(await built.evaluate((node) => node.isConnected), 'the very paragraph built before');
+    await built.scrollIntoViewIfNeeded();
+    assert.ok(await built.isVisible(), 'the very paragraph built before');
     await expect(houseAd(page)).toBeVisible();
     await expect.poll(() => app.logCount(INTERSTITIAL_LOADED)).toBe(1);
+    // Under the article the list stays laid out, as on a phone, but out of reach.
+    await expect(page.getByRole('heading', { name: '中草药' })).toHaveCount(0);
+    const row = await page.getByText(short.title, { exact: true }).first().boundingBox();
+    assert.ok(row && row.height > 0, 'the row under the article keeps its size');
+    // Over the article, the list has its row's article built out of sight again.
+    await expect(paragraph).toHaveCount(2, { timeout: 15_000 });
+    const again = await paragraph.nth(1).elementHandle();
+    assert.equal(await again.isVisible(), false);
     await page.goBack();
     await expect(page.getByRole('heading', { name: '中草药' })).toBeVisible();
-    // Back on the list, the row's article is built out of sight again, and opens as built.
-    await expect(paragraph).toBeAttached({ timeout: 15_000 });
+    // Back on the list, that copy is the one that opens, as built.
+    await expect(paragraph).toHaveCount(1);
     await expect(paragraph).toBeHidden();
     await page.waitForTimeout(1000);
     await openAsBuilt({ interstitial: true });
+    await again.scrollIntoViewIfNeeded();
+    assert.ok(await again.isVisible(), 'the paragraph built over the first opening');
     app.assertUntouched();
   });
 

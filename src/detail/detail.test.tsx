@@ -151,7 +151,7 @@ describe('built out of sight', () => {
     expect(screen.getByText('正文', everything)).toBeTruthy();
   });
 
-  test('one screen at most, and none over an open article', async () => {
+  test('one screen at most; one built over an open article is there when the reader goes back', async () => {
     await preload();
     act(() => preloadArticle(ARTICLE));
     for (let step = 0; step < 10; step++) await settle();
@@ -160,10 +160,21 @@ describe('built out of sight', () => {
 
     act(() => openArticle(ARTICLE));
     await settle();
+    expect(preloadedArticle()).toBeUndefined();
     act(() => preloadArticle(LONG));
     await settle();
-    expect(preloadedArticle()).toBeUndefined();
-    expect(routeNames()).toEqual(['Shell', 'Article']);
+    expect(preloadedArticle()).toEqual(LONG);
+    // Out of sight: the open article keeps the screen, and nothing is paid for twice.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(ARTICLE);
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(loadUnityIntAd).toHaveBeenCalledTimes(1);
+    const body = screen.getByText('末段', everything);
+
+    systemBack();
+    await settle();
+    expect(routeNames()).toEqual(['Shell']);
+    expect(preloadedArticle()).toEqual(LONG);
+    expect(screen.getByText('末段', everything)).toBe(body);
   });
 });
 

@@ -15,6 +15,7 @@ import { onRetireBuilt, type RootStackParamList } from '../navigation';
 import { readableColumnWidth, useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
 import { HtmlBody } from './body';
+import { holdBodyPrebuilds } from './body/still_lists';
 import { shareMessage } from '../platform/share';
 import type { ShareOutcome } from '../platform/share_types';
 import { reportUncaught } from '../platform/uncaught';
@@ -42,6 +43,8 @@ const HEART_RED = '#F44336';
 const BYLINE_GREY = '#9E9E9E';
 const INSET = 16;
 const AVATAR_SIZE = 32;
+// Often enough to hold work out of sight off while the reader scrolls (it waits half a second).
+const SCROLL_EVENT_MS = 100;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Article'>;
 
@@ -113,6 +116,9 @@ function ArticleScreen({ navigation, route }: Props) {
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={[styles.column, column.style, { paddingBottom: INSET + bottom }]}
+        // A screen being built out of sight behind this one waits while the reader scrolls.
+        onScroll={holdBodyPrebuilds}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         onLayout={({ nativeEvent: { layout } }) => {
           // Out of sight on the web a screen is laid out at no size at all: it keeps the width
           // it has, rather than build its body for none and again when it is shown.

@@ -9,6 +9,7 @@ import {
 import type { News } from '../model/news';
 import { sameArticle } from '../model/article';
 import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
+import { whenIdle } from '../platform/when_idle';
 import type { ScrollWatch } from './category_feed';
 
 // The rows on screen are the ones the reader may open: their bodies are built once a row has been
@@ -52,13 +53,18 @@ export function usePrebuiltRows(): PrebuiltRows {
       prebuildRows(news);
     },
   }));
-  // Back from an article, the rows on screen before it are built again straight away, without
-  // waiting for the list to lay them out anew.
+  // The push takes the screen built out of sight. Once the article it shows is drawn, the list
+  // behind it has its own built again, in idle time, so that it is ready when the reader comes
+  // back; going back in the meantime asks for it straight away, without waiting for the list
+  // to lay its rows out anew.
   useEffect(() => {
     let overArticle = false;
     return navigationRef.addListener('state', () => {
       const shown = articleShown();
-      if (overArticle && !shown && onScreen.current.length > 0) prebuildRows(onScreen.current);
+      if (shown !== overArticle && onScreen.current.length > 0) {
+        if (!shown) prebuildRows(onScreen.current);
+        else whenIdle(() => articleShown() && prebuildRows(onScreen.current));
+      }
       overArticle = shown;
     });
   }, []);
