@@ -13,7 +13,7 @@ import { tab } from '../../e2e/harness/screens.mjs';
 import { TAB_LABELS } from '../../src/tab_facts.js';
 import { bodyTree, LAST_PARAGRAPH, longBody, makeArticle } from '../lib/fixtures.mjs';
 import { limitRow, pairedRow, row } from '../lib/report.mjs';
-import { decide, pairedRatio, sampleRounds, zipPairs } from '../lib/stats.mjs';
+import { decide, medianInterval, pairedRatio, sampleRounds, zipPairs } from '../lib/stats.mjs';
 import { freshPage, inPage, VIEWPORT } from './browser.mjs';
 import { innerHtmlLayout } from './probes.mjs';
 
@@ -207,14 +207,25 @@ function longestTaskWhileScrolling({ title, spells, scrollMs, pauseMs }) {
 
 /**
  * The longest task while the Herbs list scrolls, `runs` times: on `herbs` (the page of a subject
- * that opens from it) or on a Herbs page of its own.
+ * that opens from it) or on a Herbs page of its own. With `untilDecided`, more runs while the
+ * median's interval straddles the limit, up to `maxRuns` or for `maxMs` more.
  */
-async function scrollSpells(options, runs, herbs) {
+async function scrollSpells(options, runs, herbs, { untilDecided = false, maxRuns = runs } = {}) {
   if (runs === 0) return [];
   const subject = herbs ?? (await openHerbs(options));
+  const started = Date.now();
+  const straddling = (longest) =>
+    decide(medianInterval(longest), { budget: LONG_TASK_MS }) === 'undecided';
+  const more = (longest) =>
+    longest.length < runs ||
+    (untilDecided &&
+      longest.length < maxRuns &&
+      Date.now() - started < (options.maxMs ?? 0) &&
+      straddling(longest));
   try {
     const longest = [];
-    for (let run = 0; run < runs; run++) {
+    while (more(longest)) {
+      if (longest.length >= runs) options.log(`long article, scrolling: undecided, one more run`);
       await subject.before();
       const args = { title: TITLE, spells: 4, scrollMs: 800, pauseMs: ON_SCREEN_MS + 300 };
       longest.push(await subject.page.evaluate(longestTaskWhileScrolling, args));
@@ -257,6 +268,8 @@ export async function benchLongArticle(options) {
   feed.serveList(HERBS, shortBodies, LISTED);
   // At the phone's speed only: at the machine's own a build is no long task.
   const scrollRuns = options.cpu > 1 ? 3 : 0;
+  // A median of three is decided only when all three agree: an undecided one takes more runs.
+  const scrollMaxRuns = options.maxRuns ? 7 : scrollRuns;
   const scrollingShort = await scrollSpells(options, scrollRuns);
   feed.serveList(HERBS, listed, LISTED);
 
@@ -305,7 +318,10 @@ export async function benchLongArticle(options) {
       undecided: (s) => straddles(s.listed, s.plain, LISTED_BUDGET),
       log: (line) => log(`long article, from the list: ${line}`),
     });
-    scrolling = await scrollSpells(options, scrollRuns, subjects.listed);
+    scrolling = await scrollSpells(options, scrollRuns, subjects.listed, {
+      untilDecided: true,
+      maxRuns: scrollMaxRuns,
+    });
   } finally {
     for (const subject of Object.values(subjects)) await subject.context.close();
   }

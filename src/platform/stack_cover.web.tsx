@@ -7,6 +7,8 @@ import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './when_idle';
+
 /** Options of a screen pushed over the shell: it covers the shell with its own background. */
 export const OVER_SHELL = { presentation: 'transparentModal' } as const;
 
@@ -16,12 +18,15 @@ export function coveredWhenBlurred<P extends object>(Screen: ComponentType<P>): 
     const navigation = useNavigation();
     const cover = useRef<View>(null);
     useEffect(() => {
-      const reach = (covered: boolean) => () => {
+      const reach = (covered: boolean) => {
         const node = cover.current as unknown as HTMLElement | null;
         if (node) node.inert = covered;
       };
-      const offBlur = navigation.addListener('blur', reach(true));
-      const offFocus = navigation.addListener('focus', reach(false));
+      // Inert restyles the whole shell: that waits until the screen over it is drawn.
+      const offBlur = navigation.addListener('blur', () =>
+        whenIdle(() => reach(!navigation.isFocused())),
+      );
+      const offFocus = navigation.addListener('focus', () => reach(false));
       return () => {
         offBlur();
         offFocus();
