@@ -14,7 +14,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     return (
       <Suspense
         fallback={
-          // Opaque: the Article screen's covers the shell under it while it loads.
+          // Opaque: while the Article screen loads, its spinner covers the shell under it.
           <ThemedView style={styles.center} background="background">
             <Spinner />
           </ThemedView>
