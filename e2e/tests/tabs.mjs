@@ -104,9 +104,12 @@ test.describe('tabs', () => {
     const { page, feed } = app;
     await selectTab(page, TABS.herbs);
     await expect(page.getByText(rows[0].title, { exact: true })).toBeVisible();
-    // A fling: the area jumps to its end as it stands, again and again, until page 2 is asked for.
+    // A fling: the area jumps to its end as it stands, again and again, until page 2 is asked
+    // for. The page itself says when, in the same task as the jump: the feed's count can lag
+    // the request, and a jump over page 2's rows would rightly ask for page 3.
     const jumpToEnd = () =>
       page.getByText(rows[0].title, { exact: true }).evaluate((title) => {
+        if (window.__page2AskedWithLastRow !== undefined) return false;
         let area = title;
         while (!/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
         area.scrollTop = area.scrollHeight;
@@ -114,13 +117,12 @@ test.describe('tabs', () => {
         area.dispatchEvent(
           new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true }),
         );
-        return new Promise((done) => setTimeout(done, 100));
+        return new Promise((done) => setTimeout(() => done(true), 100));
       });
     let jumps = 0;
-    while (feed.count(categoryPage('中草药', 2)) === 0) {
-      assert.ok(jumps < 100, 'page 2 is asked for at the end of the list');
-      await jumpToEnd();
+    while (await jumpToEnd()) {
       jumps += 1;
+      assert.ok(jumps < 100, 'page 2 is asked for at the end of the list');
     }
     assert.ok(jumps > 1, 'page 2 was asked for at the first jump, with only the first rows built');
     assert.equal(await page.evaluate(() => window.__page2AskedWithLastRow), true);
