@@ -3,9 +3,10 @@
 /**
  * Installs `window.__bench.watch(text, { inViewport })`: resolves with performance.now() at the
  * first moment an element holding `text` (or any of a list of texts) is laid out (a box of
- * non-zero size; with `inViewport`, one that overlaps the window). It looks only at what each DOM
- * mutation adds, so that watching costs the page little, and re-checks a found element on every
- * frame until it has its box. The promise's `found` tells whether the text is in the DOM yet.
+ * non-zero size, not hidden; with `inViewport`, one that overlaps the window). It looks only at
+ * what each DOM mutation adds, so that watching costs the page little, and re-checks a found
+ * element on every frame until it has its box. The promise's `found` tells whether the text is
+ * in the DOM yet.
  */
 export function installProbe() {
   // Room for every picture and page request of a long session, for the diagnostics.
@@ -14,9 +15,11 @@ export function installProbe() {
   const holding = (node, text) =>
     node.nodeType === 3 &&
     (Array.isArray(text) ? text.some((t) => node.data.includes(t)) : node.data.includes(text));
+  // Drawn: a box, and not hidden (a screen built out of sight is laid out, but hidden).
   const laidOut = (element, inViewport) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
+    if (!element.checkVisibility({ visibilityProperty: true })) return false;
     return (
       !inViewport ||
       (box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth)

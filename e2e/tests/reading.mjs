@@ -113,9 +113,10 @@ test.describe('reading', () => {
     const long = makeArticle({
       title: '长文一篇',
       class: '中草药',
-      // A picture is laid out to the column's width, which the screen out of sight must know.
+      // A picture is laid out to the column's width, which the screen out of sight must know;
+      // its size is declared, so that it keeps its box when it loads after the press.
       content:
-        '<p><img src="{{base}}/pictures/herbs-01.png"></p>' +
+        '<p><img src="{{base}}/pictures/herbs-01.png?body" width="480" height="270"></p>' +
         '<p>枸杞子性平味甘，归肝肾经。</p>'.repeat(600) +
         `<p>${last}</p>`,
     });
@@ -124,12 +125,20 @@ test.describe('reading', () => {
       feed: { fixtures: [{ ...categoryPage('中草药', 1), articles: [short, long] }] },
     });
     const { page, feed } = app;
+    const bodyPicture = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/herbs-01.png?body')) bodyPicture.push(request.url());
+    });
     // As served: the picture's address is the server's own.
     const [, served] = await feed.get(categoryPage('中草药', 1));
     await selectTab(page, TABS.herbs);
     const paragraph = page.getByText(last, { exact: true });
     await expect(paragraph).toBeAttached({ timeout: 15_000 });
     await expect(paragraph).toBeHidden();
+    // Laid out out of sight, so that the press only paints it; its picture waits for the reader.
+    const box = await paragraph.evaluate((node) => node.getBoundingClientRect().toJSON());
+    assert.ok(box.width > 0 && box.height > 0, 'the body out of sight is laid out');
+    assert.deepEqual(bodyPicture, []);
     const built = await paragraph.elementHandle();
     // Nothing the reader would see or pay for: no interstitial loaded, no banner asked for.
     assert.equal(app.logCount(INTERSTITIAL_LOADED), 0);
@@ -153,6 +162,7 @@ test.describe('reading', () => {
       assert.equal(await page.evaluate(() => window.__bodyChanges), 0);
     };
     await openAsBuilt();
+    await expect.poll(() => bodyPicture.length).toBe(1);
     await built.scrollIntoViewIfNeeded();
     assert.ok(await built.isVisible(), 'the very paragraph built before');
     await expect(houseAd(page)).toBeVisible();

@@ -120,8 +120,8 @@ function ArticleScreen({ navigation, route }: Props) {
         onScroll={holdBodyPrebuilds}
         scrollEventThrottle={SCROLL_EVENT_MS}
         onLayout={({ nativeEvent: { layout } }) => {
-          // Out of sight on the web a screen is laid out at no size at all: it keeps the width
-          // it has, rather than build its body for none and again when it is shown.
+          // A stack that takes a screen out of sight out of the layout reports no size at all:
+          // it keeps the width it has, rather than build its body for none and again when shown.
           if (layout.width > 0) {
             setColumnWidth(readableColumnWidth(layout.width, column.sideInset) - 2 * INSET);
           }

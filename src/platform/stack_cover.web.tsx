@@ -2,7 +2,9 @@
 // list under it then measures every row at no size and lays them all out again on the way
 // back, while the next article is being built out of sight. The phone's stack keeps it laid
 // out under the article; here the article is drawn over it the same way, and the shell is
-// put out of reach (no focus, no screen reader) while it is covered.
+// put out of reach (no focus, no screen reader) while it is covered. A screen preloaded ahead of
+// a press is laid out as well, hidden (patches/ has the stack's side of that), so that showing
+// it only paints it.
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -84,9 +84,10 @@ export interface HtmlBodyProps {
   onEmptied?: () => void;
 }
 
-// About this many of the tree's nodes a step: a few milliseconds of work on a phone. Taking
-// blocks away costs less than building them.
-const STEP_NODES = 100;
+// About this many of the tree's nodes a step: a few milliseconds of work on a phone, their
+// layout included (a screen out of sight is laid out, hidden). Taking blocks away costs less
+// than building them.
+const STEP_NODES = 50;
 const EMPTYING_STEP_NODES = 3 * STEP_NODES;
 
 /**
