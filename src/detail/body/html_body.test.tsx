@@ -4,6 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { HtmlBody } from './html_body';
 import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
+import { ThemeNotifier } from '../../theme/theme_notifier';
+import { AppThemeProvider, ThemeStateProvider } from '../../theme/theme_provider';
 import { pictureIn } from '../../testing/queries';
 
 test.each([
@@ -203,6 +205,41 @@ describe('a body built out of sight', () => {
     expect(shownParagraphs()).toHaveLength(0);
     await stepsUntil(() => false);
     expect(emptied).toHaveBeenCalledTimes(1);
+  });
+
+  test('a theme switch while it is hidden keeps every paragraph and recolours them in steps', async () => {
+    const notifier = new ThemeNotifier('light');
+    const hidden = (
+      <ThemeStateProvider create={() => notifier}>
+        <AppThemeProvider>
+          <HtmlBody html={BODY} contentWidth={320} background />
+        </AppThemeProvider>
+      </ThemeStateProvider>
+    );
+    const view = render(hidden);
+    await stepsUntil(() => shownParagraphs().length === 130);
+    const before = shownParagraphs();
+    const white = () =>
+      shownParagraphs().filter((node) => StyleSheet.flatten(node.props.style).color === '#ffffff');
+
+    act(() => notifier.toggleTheme());
+    // One step at a time: each is a task of its own.
+    for (let i = 0; i < 500 && white().length === 0; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    // Nothing taken away or built again: the very paragraphs, some of them in the new colour.
+    expect(shownParagraphs()).toEqual(before);
+    expect(white().length).toBeLessThan(100);
+    await stepsUntil(() => white().length === 130);
+    const recoloured = JSON.stringify(view.toJSON());
+    view.unmount();
+
+    render(
+      <ThemeProviders themeMode="dark">
+        <HtmlBody html={BODY} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(JSON.stringify(screen.toJSON())).toBe(recoloured);
   });
 
   test('shown before it is done, it is whole at once', async () => {

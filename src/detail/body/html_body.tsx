@@ -16,7 +16,7 @@ import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
 import { whenListsStill } from './still_lists';
-import { type BodyBlocks, bodyBlocks } from './html_renderers';
+import { type BodyBlocks, bodyBlocks, type EarlierParts } from './html_renderers';
 import { shareComputedStyles } from './html_styles';
 import { collapseOnlyWhereNeeded } from './html_whitespace';
 
@@ -90,34 +90,76 @@ export interface HtmlBodyProps {
 const STEP_NODES = 50;
 const EMPTYING_STEP_NODES = 3 * STEP_NODES;
 
+/** A body built in steps, as it stands. */
+interface Built {
+  readonly blocks: BodyBlocks;
+  /** How many of its parts are built. */
+  readonly count: number;
+  /** Since a new look: how many are laid out in it; the rest are as `earlier` gives them. */
+  readonly fresh: number;
+  readonly earlier?: EarlierParts;
+}
+
+/** The parts as they stand now: the ones laid out in this look, then the earlier ones. */
+const standing =
+  ({ blocks, fresh, earlier }: Built): EarlierParts =>
+  (index) =>
+    (index >= fresh ? earlier?.(index) : undefined) ?? blocks.part(index);
+
 /**
- * How many of `blocks` are built: all of them in the foreground; step by step in the background,
- * and back down to none, step by step, once `onEmptied` is given, which is then called.
+ * How many of `blocks` are built, and the parts that stand in an earlier look: all of them, in
+ * their look, in the foreground; step by step in the background, and back down to none, step by
+ * step, once `onEmptied` is given, which is then called.
  */
 function useBlocksInSteps(
   blocks: BodyBlocks,
   background: boolean,
   onEmptied: (() => void) | undefined,
-): number {
-  const [built, setBuilt] = useState({ blocks, count: background ? 0 : blocks.count });
-  // A new tree or look starts over; what the foreground shows is always whole.
-  const count = !background ? blocks.count : built.blocks === blocks ? built.count : 0;
+): { count: number; earlier?: EarlierParts } {
+  const [built, setBuilt] = useState<Built>({
+    blocks,
+    count: background ? 0 : blocks.count,
+    fresh: 0,
+  });
+  let now = built;
+  if (background && built.blocks !== blocks) {
+    // A new look of the same tree keeps every part where it is, in its old colours, and lays
+    // them out again a step at a time: hidden, nothing is taken away or laid out anew. A new
+    // tree starts over.
+    now =
+      built.blocks.document === blocks.document && built.count > 0
+        ? { blocks, count: Math.min(built.count, blocks.count), fresh: 0, earlier: standing(built) }
+        : { blocks, count: 0, fresh: 0 };
+    setBuilt(now);
+  }
+  const { count, fresh, earlier } = now;
   const emptying = background && onEmptied !== undefined;
+  const recolouring = earlier !== undefined && fresh < count;
   useEffect(() => {
+    if (!background) return;
     if (emptying && count === 0) {
       onEmptied();
       return;
     }
-    if (!emptying && count >= blocks.count) return;
+    if (!emptying && !recolouring && count >= blocks.count) return;
     // Each step is a task of its own, between which frames are drawn, and holds off while a
     // list scrolls. The first does not wait for an idle moment: the screen's own first render
     // has had its task, and a page busy drawing may not have one for a while.
-    const next = emptying
-      ? count - blocks.stepBack(count, EMPTYING_STEP_NODES)
-      : count + blocks.stepFrom(count, STEP_NODES);
-    return whenListsStill(() => setBuilt({ blocks, count: next }));
-  }, [blocks, count, emptying, onEmptied]);
-  return count;
+    const next: Built = emptying
+      ? { ...now, count: count - blocks.stepBack(count, EMPTYING_STEP_NODES) }
+      : recolouring
+        ? { ...now, fresh: fresh + blocks.stepFrom(fresh, STEP_NODES) }
+        : { ...now, count: count + blocks.stepFrom(count, STEP_NODES) };
+    // Every part laid out in this look: the earlier ones are let go.
+    const settled = next.fresh >= next.count ? { ...next, earlier: undefined } : next;
+    return whenListsStill(() => setBuilt(settled));
+  }, [background, now, blocks, count, fresh, recolouring, emptying, onEmptied]);
+  const notYet = useMemo<EarlierParts | undefined>(
+    () => earlier && ((index) => (index >= fresh ? earlier(index) : undefined)),
+    [earlier, fresh],
+  );
+  // What the foreground shows is always whole, in its own look.
+  return background ? { count, earlier: notYet } : { count: blocks.count };
 }
 
 /**
@@ -147,6 +189,6 @@ export const HtmlBody = memo(function HtmlBody({
       ),
     [tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
-  const count = useBlocksInSteps(blocks, background, onEmptied);
-  return useMemo(() => blocks.laidOut(count), [blocks, count]);
+  const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied);
+  return useMemo(() => blocks.laidOut(count, earlier), [blocks, count, earlier]);
 });

@@ -626,14 +626,25 @@ function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElem
  * finds the earlier ones unchanged.
  */
 export interface BodyBlocks {
+  /** The engine's document it lays out. */
+  readonly document: TNode;
   /** How many parts the body has. */
   readonly count: number;
   /** How many of the parts from `from` on make a step of about `nodes` of the tree's nodes. */
   stepFrom(from: number, nodes: number): number;
   /** How many of the parts before `to` make a step of about `nodes` nodes. */
   stepBack(to: number, nodes: number): number;
-  laidOut(count: number): ReactElement;
+  /**
+   * The body with its first `count` parts. A part that `earlier` gives an element for is laid
+   * out as that element: a part of the same document in another look, not laid out again yet.
+   */
+  laidOut(count: number, earlier?: EarlierParts): ReactElement;
+  /** The part numbered `index`, as this look lays it out. */
+  part(index: number): ReactNode;
 }
+
+/** Elements of a body's parts by their numbers, where they stand in for this look's own. */
+export type EarlierParts = (index: number) => ReactNode | undefined;
 
 interface Part {
   readonly node: TNode;
@@ -655,6 +666,8 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
   const body = document.children.find((child) => child.tagName === 'body') ?? document;
   const paint = paintOf(body, rootPaint(look), look);
   const sizes: number[] = [];
+  // The parts that are blocks, by their numbers.
+  const blocks: Part[] = [];
   const partsOf = (node: TNode, around: Paint): Part[] =>
     node.children.map((child, key) => {
       const first = sizes.length;
@@ -665,30 +678,36 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
         return { node: child, key, around, parts, first, end: sizes.length };
       }
       sizes.push(size);
-      return { node: child, key, around, first, end: first + 1 };
+      const part = { node: child, key, around, first, end: first + 1 };
+      blocks.push(part);
+      return part;
     });
   const parts = partsOf(body, paint);
 
-  const laidOut = (part: Part, count: number): ReactNode => {
-    const whole = part.end <= count;
+  const block = (part: Part): ReactNode => {
+    if (part.laid === undefined) part.laid = blockChild(part.node, part.key, look, part.around);
+    return part.laid;
+  };
+  const laidOut = (part: Part, count: number, earlier?: EarlierParts): ReactNode => {
+    if (part.parts === undefined) return earlier?.(part.first) ?? block(part);
+    // A view that holds parts of another look is laid out for this one alone.
+    const whole = part.end <= count && earlier === undefined;
     if (whole && part.laid !== undefined) return part.laid;
-    const element =
-      part.parts === undefined
-        ? blockChild(part.node, part.key, look, part.around)
-        : container(
-            part.node,
-            part.key,
-            paintOf(part.node, part.around, look),
-            partsBefore(part.parts, count),
-          );
+    const element = container(
+      part.node,
+      part.key,
+      paintOf(part.node, part.around, look),
+      partsBefore(part.parts, count, earlier),
+    );
     if (whole) part.laid = element;
     return element;
   };
-  const partsBefore = (all: readonly Part[], count: number) =>
-    all.flatMap((part) => (part.first < count ? [laidOut(part, count)] : []));
+  const partsBefore = (all: readonly Part[], count: number, earlier?: EarlierParts) =>
+    all.flatMap((part) => (part.first < count ? [laidOut(part, count, earlier)] : []));
   const style = styleOf(body, paint.box);
 
   return {
+    document,
     count: sizes.length,
     stepFrom(from, nodes) {
       let to = from;
@@ -700,11 +719,12 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
       for (let sum = 0; from > 0 && (from === to || sum < nodes); from--) sum += sizes[from - 1]!;
       return to - from;
     },
-    laidOut: (count) => (
+    laidOut: (count, earlier) => (
       <View testID="body" style={style}>
-        {partsBefore(parts, count)}
+        {partsBefore(parts, count, earlier)}
       </View>
     ),
+    part: (index) => block(blocks[index]!),
   };
 }
 
