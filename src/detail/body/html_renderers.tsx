@@ -666,8 +666,8 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
   const body = document.children.find((child) => child.tagName === 'body') ?? document;
   const paint = paintOf(body, rootPaint(look), look);
   const sizes: number[] = [];
-  // The parts that are blocks, by their numbers.
-  const blocks: Part[] = [];
+  // The parts that are blocks (not views split into parts), by their numbers.
+  const leaves: Part[] = [];
   const partsOf = (node: TNode, around: Paint): Part[] =>
     node.children.map((child, key) => {
       const first = sizes.length;
@@ -679,17 +679,17 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
       }
       sizes.push(size);
       const part = { node: child, key, around, first, end: first + 1 };
-      blocks.push(part);
+      leaves.push(part);
       return part;
     });
   const parts = partsOf(body, paint);
 
-  const block = (part: Part): ReactNode => {
+  const leaf = (part: Part): ReactNode => {
     if (part.laid === undefined) part.laid = blockChild(part.node, part.key, look, part.around);
     return part.laid;
   };
   const laidOut = (part: Part, count: number, earlier?: EarlierParts): ReactNode => {
-    if (part.parts === undefined) return earlier?.(part.first) ?? block(part);
+    if (part.parts === undefined) return earlier?.(part.first) ?? leaf(part);
     // A view that holds parts of another look is laid out for this one alone.
     const whole = part.end <= count && earlier === undefined;
     if (whole && part.laid !== undefined) return part.laid;
@@ -724,7 +724,7 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
         {partsBefore(parts, count, earlier)}
       </View>
     ),
-    part: (index) => block(blocks[index]!),
+    part: (index) => leaf(leaves[index]!),
   };
 }
 
