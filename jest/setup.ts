@@ -78,12 +78,18 @@ beforeEach(() => {
   jest.requireActual<AppStateFakeModule>('../src/testing/app_state_fake').resetAppState();
 });
 
-// The stand-ins start from a fresh state in each test.
+// The stand-ins, and what the ad services told them, start from a fresh state in each test.
 type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
 type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');
 type AdManagerModule = typeof import('../src/ads/unity_ads_manager');
+type BannerRequestsModule = typeof import('../src/platform/banner_requests');
+type PrivacyOptionsModule = typeof import('../src/platform/privacy_options');
 beforeEach(() => {
   jest.requireActual<BannerStandInModule>('../src/platform/admob_stand_in').bannerStandIn.reset();
+  jest
+    .requireActual<BannerRequestsModule>('../src/platform/banner_requests')
+    .resetBannerRequestOptions();
+  jest.requireActual<PrivacyOptionsModule>('../src/platform/privacy_options').resetPrivacyOptions();
   const unity = jest.requireActual<UnityAdsStandInModule>('../src/platform/unity_ads_stand_in');
   unity.unityAdsStandIn.reset();
   jest.requireActual<AdManagerModule>('../src/ads/unity_ads_manager').dropPendingLoads();

@@ -12,10 +12,14 @@ import { run } from './run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Texts that only the stand-ins and test helpers hold (ASCII: Hermes keeps those byte for byte). */
+/**
+ * Texts that only the stand-ins and test helpers hold. Hermes keeps an ASCII string byte for byte
+ * and any other as UTF-16: each is looked for both ways.
+ */
 const STAND_IN_MARKERS = [
-  'Tavrine house ad', // the banner stand-in's creative
-  'Interstitial ad (demo)', // the interstitial overlay of the web build
+  'Tavrine 示例广告', // the banner stand-in's creative
+  '插屏广告（示例）', // the interstitial overlay of the web build
+  '隐私设置（示例）', // the consent stand-in's form
   'No fill for this placement (demo)', // the scriptable Unity Ads stand-in
   'https://feed.test/', // the component tests' feed fixtures
 ];
@@ -76,7 +80,10 @@ async function check() {
 
     const bytes = await readFile(bundle.path);
     for (const marker of STAND_IN_MARKERS) {
-      if (bytes.includes(Buffer.from(marker, 'utf8'))) problems.push(`holds "${marker}"`);
+      const encodings = /^[\x20-\x7e]*$/.test(marker) ? ['utf8'] : ['utf8', 'utf16le'];
+      if (encodings.some((encoding) => bytes.includes(Buffer.from(marker, encoding)))) {
+        problems.push(`holds "${marker}"`);
+      }
     }
 
     const { sources } = JSON.parse(await readFile(bundle.map, 'utf8'));

@@ -8,6 +8,7 @@ import { useBuildOccasion } from './home/build_occasion';
 import { KeptNote, KeptNotes } from './home/kept_note';
 import { useKeptScrollOffset } from './home/kept_scroll';
 import { buildNewsCard } from './home/news_card';
+import { PrivacyOptionsEntry } from './home/privacy_options_entry';
 import { buildTopNewsSection } from './home/top_news_section';
 import { useAppTheme, useThemeState } from './theme/theme';
 import { ThemedIcon, ThemedText, ThemedView } from './theme/themed';
@@ -67,6 +68,7 @@ export function HomePage() {
           <AdMobBannerWidget />
           {buildNewsCard(0, occasion, keptNotes)}
           {buildNewsCard(1, occasion, keptNotes)}
+          <PrivacyOptionsEntry />
         </View>
       </ScrollView>
     </View>

@@ -177,7 +177,7 @@ async function assertOnlyTitleAndTabs(page) {
 
 export const retryButton = (page) => page.getByRole('button', { name: '重试', exact: true });
 export const themeButton = (page) => page.getByRole('button', { name: '切换主题', exact: true });
-export const houseAd = (page) => page.getByRole('img', { name: 'Tavrine house ad', exact: true });
+export const houseAd = (page) => page.getByRole('img', { name: 'Tavrine 示例广告', exact: true });
 export const backArrow = (page) => page.getByRole('button', { name: '返回', exact: true });
 export const heart = (page) => page.getByRole('button', { name: /^(收藏|取消收藏)$/ });
 // What the ad manager logs when an interstitial has loaded and the next show will put it up.
@@ -185,7 +185,7 @@ export const INTERSTITIAL_LOADED = 'Load Complete Interstitial_Android';
 // What it logs when an interstitial comes up over the app.
 export const INTERSTITIAL_STARTED = 'Video Ad Interstitial_Android started';
 
-export const interstitial = (page) => page.getByRole('dialog', { name: 'Interstitial ad (demo)' });
+export const interstitial = (page) => page.getByRole('dialog', { name: '插屏广告（示例）' });
 
 const closed = new WeakMap();
 
@@ -195,7 +195,7 @@ export const interstitialsClosed = (page) => closed.get(page) ?? 0;
 /** The stand-in interstitial comes up over the app; the user closes it. */
 export async function closeInterstitial(page) {
   await expect(interstitial(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Close ad', exact: true }).click();
+  await page.getByRole('button', { name: '关闭广告', exact: true }).click();
   await expect(interstitial(page)).toHaveCount(0);
   closed.set(page, interstitialsClosed(page) + 1);
 }

@@ -26,7 +26,10 @@ export type UnityAdsModuleEvents = {
 };
 
 declare class UnityAdsModule extends NativeModule<UnityAdsModuleEvents> {
-  /** The reader's consent to personalised ads, as the SDK's privacy metadata. */
+  /**
+   * The reader's consent to personalised ads, as the SDK's privacy metadata: before initialize,
+   * and again whenever it changes.
+   */
   setPrivacyConsent(consent: boolean): Promise<void>;
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;

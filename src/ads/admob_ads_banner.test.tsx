@@ -29,7 +29,12 @@ test('shows a spinner until its banner loads, then the 320 × 50 ad on a card wi
   expect(spinner()).not.toBeNull();
   expect(houseAds()).toHaveLength(0);
   expect(bannerStandIn.banners).toEqual([
-    { unitId: settings.bannerAdUnitId, loadCalls: 1, disposed: false },
+    {
+      unitId: settings.bannerAdUnitId,
+      loadCalls: 1,
+      disposed: false,
+      requests: [{ nonPersonalised: false }],
+    },
   ]);
 
   advance(LOAD_DELAY);

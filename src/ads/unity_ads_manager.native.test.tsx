@@ -1,12 +1,13 @@
 // The interstitial manager over the Android binding and a scripted fake of the native module,
-// with real Article screens: reading while offline must not pile up retry chains.
+// with real Article screens: reading while loads fail must not pile up retry chains.
 import { act } from '@testing-library/react-native';
 
 import { openArticle } from '../detail/detail';
 import { navigationRef } from '../navigation';
 import { initAdServices } from '../platform/ad_services';
 import { settings } from '../settings';
-import { unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
+import { CONSENT_TIME_MS } from '../testing/google_mobile_ads_fake';
+import { INIT_TIME_MS, unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
 import { renderScreen } from '../testing/screen_harness';
 import { setUpAdTest } from '../testing/ad_test_setup';
 
@@ -25,10 +26,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const loads = () => fake.load.mock.calls.length;
 const failed = () => lines.filter((line) => line.startsWith('Load Failed ')).length;
 
-test('20 Article screens opened offline leave one retry chain, also once Unity has given up', async () => {
+test('20 Article screens opened while every load fails leave one retry chain', async () => {
   settings.unityGameId = '1234567';
+  fake.online = true;
   initAdServices();
   renderScreen();
+  // Started, then the network goes: every load now fails with no fill.
+  await advance(CONSENT_TIME_MS + INIT_TIME_MS);
+  fake.online = false;
   for (let n = 1; n <= 20; n++) {
     // A second apart (the HTML renderer warns of a re-render within 60 ms of the clock's start).
     await advance(1000);
@@ -45,11 +50,7 @@ test('20 Article screens opened offline leave one retry chain, also once Unity h
   await advance(10 * CHAIN_PERIOD_MS);
   expect(loads() - loadsBefore).toBe(10);
   expect(failed() - failedBefore).toBe(10);
-  const failures = lines.filter((line) => !line.startsWith('Unity Ads will not start'));
-  expect(new Set(failures)).toEqual(
-    new Set([`Load Failed ${ID}: INITIALIZE_FAILED Unity Ads is not initialized`]),
-  );
-  expect(lines.length - failures.length).toBe(1);
+  expect(new Set(lines)).toEqual(new Set([`Load Failed ${ID}: NO_FILL No fill`]));
   expect(jest.getTimerCount()).toBeLessThanOrEqual(timers);
   expect(timers).toBeLessThan(10);
 });

@@ -133,8 +133,9 @@ describe('consent before ads', () => {
     expect(sdkCalls).toEqual(['consent.gather']);
     expect(sdkBanner()).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    // Interstitial loads fail and retry as they do without a game id.
-    expect(lines.filter((line) => line === NOT_INITIALIZED)).toHaveLength(4);
+    // No interstitial is asked for, and nothing waits to retry.
+    expect(lines).toEqual(['Ads consent flow failed: Error: [consent/network] offline']);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -156,11 +157,12 @@ describe('Unity Ads as its 4.x SDK answers', () => {
     expect(refused).toEqual([
       `Unity Ads will not start before the app is started again: Error: ${PREVIOUS_FAILED}`,
     ]);
-    // Online again, the loads still fail for the rest of the session, one chain as before.
+    // Online again, no interstitial is asked for in the rest of the session.
     fake.online = true;
     lines.length = 0;
     await advance(3 * 5100);
-    expect(lines).toEqual([NOT_INITIALIZED, NOT_INITIALIZED, NOT_INITIALIZED]);
+    expect(lines).toEqual([]);
+    expect(fake.load).not.toHaveBeenCalled();
     expect(fake.initialize).toHaveBeenCalledTimes(2);
   });
 
@@ -193,12 +195,13 @@ describe('Unity Ads as its 4.x SDK answers', () => {
     expect(fake.initialize).toHaveBeenCalledTimes(2);
   });
 
-  test('without a game id nothing is initialised; loads fail and retry as before', async () => {
+  test('without a game id nothing reaches Unity and nothing retries', async () => {
     settings.unityGameId = '';
     await started();
     void AdManager.loadUnityIntAd();
     await advance(3 * 5100);
     expect(fake.initialize).not.toHaveBeenCalled();
-    expect(lines).toEqual([NOT_INITIALIZED, NOT_INITIALIZED, NOT_INITIALIZED]);
+    expect(fake.load).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 });

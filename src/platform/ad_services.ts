@@ -1,2 +1,7 @@
-// Web and tests: the stand-in ad services need no start. Android: ad_services.native.ts.
-export function initAdServices(): void {}
+// Web and tests: the stand-in ad services need no start; the consent stand-in offers the privacy
+// options where the address asks for them. Android: ad_services.native.ts.
+import { startConsentStandIn } from './privacy_options_stand_in';
+
+export function initAdServices(): void {
+  startConsentStandIn();
+}

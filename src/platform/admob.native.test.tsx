@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpAdTest } from '../testing/ad_test_setup';
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { SDK_BANNER_TEST_ID, sdkError } from '../testing/google_mobile_ads_fake';
-import { allowBannerRequests } from './banner_requests';
+import { setBannerRequestOptions } from './banner_requests';
 
 // The setup file maps this to the stand-in (by the `.native` file it resolves to).
 jest.unmock('./admob');
@@ -14,7 +14,7 @@ jest.mock('react-native-google-mobile-ads', () =>
 
 const lines = setUpAdTest();
 // The start-up's consent flow and its order are tested in ad_services.native.test.ts.
-beforeAll(() => allowBannerRequests({ requestNonPersonalizedAdsOnly: false }));
+beforeEach(() => setBannerRequestOptions({ requestNonPersonalizedAdsOnly: false }));
 const spinner = () => screen.queryByRole('progressbar');
 // Mounted from the load on, hidden from accessibility until it has loaded.
 const sdkBanner = () => screen.queryByTestId(SDK_BANNER_TEST_ID, { includeHiddenElements: true });

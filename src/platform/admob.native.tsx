@@ -8,6 +8,9 @@ import { useBannerRequestOptions } from './banner_requests';
 
 type Phase = 'created' | 'live' | 'disposed';
 
+// One object for good: the SDK's view makes a new request whenever this prop changes.
+const NON_PERSONALISED = { requestNonPersonalizedAdsOnly: true };
+
 function fromSdkError(error: Error): BannerAdError {
   // The SDK's NativeError keeps the native code and message in userInfo.
   const info = (error as { userInfo?: { code?: unknown; message?: unknown } }).userInfo;
@@ -43,7 +46,8 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
     // Memoised: a re-render of the slot must not touch the SDK view's props.
     View: memo(function BannerAdView() {
       const current = useSyncExternalStore(subscribe, () => phase);
-      // Until the consent flow has answered and the SDK has started, the slot just waits.
+      // Until the consent flow has answered and the SDK has started, the slot just waits. A
+      // changed answer (the privacy options form) makes the view ask again.
       const requestOptions = useBannerRequestOptions();
       if (current !== 'live' || requestOptions === null) return null;
       return (
@@ -51,7 +55,9 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
           unitId={unitId}
           size={BannerAdSize.BANNER}
           // A default request, unless the reader refused personalised ads.
-          requestOptions={requestOptions.requestNonPersonalizedAdsOnly ? requestOptions : undefined}
+          requestOptions={
+            requestOptions.requestNonPersonalizedAdsOnly ? NON_PERSONALISED : undefined
+          }
           onAdLoaded={() => {
             if (phase === 'live') callbacks.onLoaded(ad);
           }}

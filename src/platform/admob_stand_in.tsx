@@ -1,6 +1,6 @@
 // The banner service of the web build and of the tests: after a short delay it "loads" a plainly
 // labelled house ad of the real banner's size, or fails with an AdMob-shaped error, as the test
-// (or the demo flag) says.
+// (or the demo flag) says. The house ad shows what its request asked for (personalised or not).
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
   type BannerAdCallbacks,
   type BannerAdError,
 } from './admob_types';
+import { bannerRequestOptions, subscribeBannerRequestOptions } from './banner_requests';
 
 export type BannerOutcome =
   | { outcome: 'load' }
@@ -24,9 +25,13 @@ export interface StandInBanner {
   unitId: string;
   loadCalls: number;
   disposed: boolean;
+  /** Each request it made, oldest first: whether it asked for non-personalised ads only. */
+  requests: { nonPersonalised: boolean }[];
 }
 
-export const HOUSE_AD_TEXT = 'Tavrine house ad';
+export const HOUSE_AD_TEXT = 'Tavrine 示例广告';
+export const PERSONALISED_TEXT = '个性化';
+export const NON_PERSONALISED_TEXT = '非个性化';
 export const DEMO_NO_FILL: BannerAdError = {
   code: 'no-fill',
   domain: 'googleMobileAds',
@@ -40,6 +45,8 @@ const startupOutcome: BannerOutcome = adsFailFlag()
 const timers = new Set<ReturnType<typeof setTimeout>>();
 /** How each loaded banner that is not disposed asks for its next ad. */
 const refreshers = new Set<() => void>();
+// As the SDK's view does, a changed answer on personalised ads makes every shown banner ask again.
+subscribeBannerRequestOptions(() => bannerStandIn.refresh());
 
 /** Test and demo controls of the stand-in. */
 export const bannerStandIn = {
@@ -63,9 +70,10 @@ export const bannerStandIn = {
 };
 
 export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): BannerAd {
-  const record: StandInBanner = { unitId, loadCalls: 0, disposed: false };
+  const record: StandInBanner = { unitId, loadCalls: 0, disposed: false, requests: [] };
   bannerStandIn.banners.push(record);
   let shown = false;
+  let nonPersonalised = false;
   let pending: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -79,11 +87,14 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
   const request = () => {
     const { outcome } = bannerStandIn;
     if (outcome.outcome === 'silent' || pending !== undefined) return;
+    const asked = bannerRequestOptions()?.requestNonPersonalizedAdsOnly ?? false;
+    record.requests.push({ nonPersonalised: asked });
     pending = setTimeout(() => {
       timers.delete(pending!);
       pending = undefined;
       if (outcome.outcome === 'load') {
         shown = true;
+        nonPersonalised = asked;
         refreshers.add(request);
         changed();
         callbacks.onLoaded(ad);
@@ -113,19 +124,21 @@ export function createBannerAd(unitId: string, callbacks: BannerAdCallbacks): Ba
     },
     View: memo(function HouseAdView() {
       const visible = useSyncExternalStore(subscribe, () => shown);
-      return visible ? <HouseAd /> : null;
+      const askedNonPersonalised = useSyncExternalStore(subscribe, () => nonPersonalised);
+      return visible ? <HouseAd nonPersonalised={askedNonPersonalised} /> : null;
     }),
   };
   return ad;
 }
 
-function HouseAd() {
+function HouseAd({ nonPersonalised }: { nonPersonalised: boolean }) {
   return (
     <View style={styles.ad} accessible role="img" aria-label={HOUSE_AD_TEXT} testID="house-ad">
-      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.badge}>广告</Text>
       <Text style={styles.text} numberOfLines={1}>
         {HOUSE_AD_TEXT}
       </Text>
+      <Text style={styles.kind}>{nonPersonalised ? NON_PERSONALISED_TEXT : PERSONALISED_TEXT}</Text>
     </View>
   );
 }
@@ -149,5 +162,6 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: 'bold',
   },
-  text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  text: { flexShrink: 1, color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  kind: { marginLeft: 'auto', paddingLeft: 8, color: '#ffffff', fontSize: 12 },
 });

@@ -1,5 +1,6 @@
-// Banners on Android wait for the ad services' start: the consent flow first, then the SDK.
-// Shared by the start-up (ad_services.native.ts) and the banner view (admob.native.tsx).
+// What a banner request asks for: set by the ad services' start and again after the privacy
+// options form. On Android banners wait for the first setting (the consent flow, then the SDK);
+// the stand-in banner takes a default request until then.
 import { useSyncExternalStore } from 'react';
 
 export interface BannerRequestOptions {
@@ -7,24 +8,33 @@ export interface BannerRequestOptions {
   requestNonPersonalizedAdsOnly: boolean;
 }
 
-let allowed: BannerRequestOptions | null = null;
+let current: BannerRequestOptions | null = null;
 const listeners = new Set<() => void>();
 
-/** Lets every banner, shown or to come, make its request; later calls change nothing. */
-export function allowBannerRequests(options: BannerRequestOptions): void {
-  if (allowed !== null) return;
-  allowed = options;
+/** What every following banner request asks for; banners already shown ask again. */
+export function setBannerRequestOptions(options: BannerRequestOptions): void {
+  if (current?.requestNonPersonalizedAdsOnly === options.requestNonPersonalizedAdsOnly) return;
+  current = options;
   listeners.forEach((listener) => listener());
 }
 
-function subscribe(listener: () => void) {
+/** The options for a banner request, or null while none has been set. */
+export function bannerRequestOptions(): BannerRequestOptions | null {
+  return current;
+}
+
+export function subscribeBannerRequestOptions(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-/** The options for a banner request, or null while banners may not be requested yet. */
 export function useBannerRequestOptions(): BannerRequestOptions | null {
-  return useSyncExternalStore(subscribe, () => allowed);
+  return useSyncExternalStore(subscribeBannerRequestOptions, bannerRequestOptions);
+}
+
+/** For tests: no options set, as at start-up. */
+export function resetBannerRequestOptions(): void {
+  current = null;
 }

@@ -15,6 +15,7 @@ jest.mock('../../modules/unity-ads', () => {
         return { remove: () => listeners.delete(event) };
       },
       emit: (event: string, payload: object) => listeners.get(event)?.(payload),
+      setPrivacyConsent: jest.fn(() => Promise.resolve()),
       initialize: jest.fn(() => Promise.resolve()),
       load: jest.fn(() => Promise.reject(new Error('refused'))),
       show: jest.fn(() => Promise.resolve()),
@@ -35,6 +36,7 @@ test('module events reach the callbacks installed for their placement, with know
     onComplete: jest.fn(),
     onFailed: jest.fn(),
   };
+  UnityAds.start('1234567', false, null);
   await expect(UnityAds.load(ID, load)).rejects.toThrow('refused');
   await UnityAds.show(ID, show);
 

@@ -7,7 +7,7 @@ import {
   type UnityAdsLoadCallbacks,
   type UnityAdsShowCallbacks,
 } from './unity_ads';
-import { UnityAdsOverlayHost } from './unity_ads_overlay';
+import { INTERSTITIAL_TITLE, UnityAdsOverlayHost } from './unity_ads_overlay';
 import { unityAdsStandIn } from './unity_ads_stand_in';
 
 const ID = 'Interstitial_Android';
@@ -79,14 +79,14 @@ test('in the web build a loaded ad is shown full screen until the user closes it
   await UnityAds.show(ID, show);
   await advance(unityAdsStandIn.delayMs);
   expect(show.onStart).toHaveBeenCalledWith(ID);
-  expect(screen.getByText('Interstitial ad (demo)')).toBeOnTheScreen();
+  expect(screen.getByText(INTERSTITIAL_TITLE)).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByText('Learn more'));
+  fireEvent.press(screen.getByText('了解详情'));
   await advance(0);
   expect(show.onClick).toHaveBeenCalledWith(ID);
 
-  fireEvent.press(screen.getByLabelText('Close ad'));
-  expect(screen.queryByText('Interstitial ad (demo)')).toBeNull();
+  fireEvent.press(screen.getByLabelText('关闭广告'));
+  expect(screen.queryByText(INTERSTITIAL_TITLE)).toBeNull();
   expect(show.onComplete).not.toHaveBeenCalled();
   await advance(0);
   expect(show.onComplete).toHaveBeenCalledWith(ID);
@@ -95,5 +95,5 @@ test('in the web build a loaded ad is shown full screen until the user closes it
   await UnityAds.show(ID, show);
   await advance(unityAdsStandIn.delayMs);
   expect(show.onFailed).toHaveBeenCalledWith(ID, 'NOT_READY', expect.any(String));
-  expect(screen.queryByText('Interstitial ad (demo)')).toBeNull();
+  expect(screen.queryByText(INTERSTITIAL_TITLE)).toBeNull();
 });

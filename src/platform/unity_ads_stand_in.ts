@@ -73,6 +73,8 @@ export const unityAdsStandIn = {
   delayMs: DEFAULT_DELAY_MS,
   /** Every call made, oldest first. */
   calls: [] as StandInCall[],
+  /** The reader's answer on personalised ads as the service was last told it; null: not asked. */
+  consent: null as boolean | null,
 
   /** The outcomes of the next loads, one per call, before the default applies again. */
   queueLoad(...scripts: LoadScript[]) {
@@ -97,6 +99,7 @@ export const unityAdsStandIn = {
     showQueue.length = 0;
     registry.clear();
     this.calls = [];
+    this.consent = null;
     this.delayMs = DEFAULT_DELAY_MS;
     defaultLoad = startupLoad;
     if (showing !== null) setShowing(null);
@@ -128,7 +131,14 @@ export const interstitialOverlay = {
 };
 
 export const standInUnityAds: UnityAdsBinding = {
-  start() {},
+  // Ready at once: the stand-in needs no start.
+  start(_gameId, _testMode, consent) {
+    if (consent !== null) unityAdsStandIn.consent = consent;
+  },
+
+  setConsent(consent) {
+    unityAdsStandIn.consent = consent;
+  },
 
   load(placementId, callbacks) {
     unityAdsStandIn.calls.push({ op: 'load', placementId });

@@ -56,11 +56,17 @@ export interface UnityAdsBinding {
    * again while it can be, and left for the session once it answers that it cannot.
    */
   start(gameId: string, testMode: boolean, consent: boolean | null): void;
+  /** Hands the service the reader's changed answer (the privacy options form), at any time. */
+  setConsent(consent: boolean): void;
   /**
    * Asks for an ad for the placement. Resolves once the request is accepted and rejects when it
-   * is refused; the outcome comes later through exactly one of the callbacks.
+   * is refused; the outcome comes later through exactly one of the callbacks. Before the service
+   * has started, the request waits for the start; it is sent only once the start has completed.
    */
   load(placementId: string, callbacks: UnityAdsLoadCallbacks): Promise<void>;
-  /** Shows the placement's ad; what happens to it comes through the callbacks. */
+  /**
+   * Shows the placement's ad; what happens to it comes through the callbacks. Before the service
+   * has started, nothing is sent and the show fails as NOT_INITIALIZED.
+   */
   show(placementId: string, callbacks: UnityAdsShowCallbacks): Promise<void>;
 }

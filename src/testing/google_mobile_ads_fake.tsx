@@ -1,7 +1,8 @@
 // A fake of react-native-google-mobile-ads for tests that run the `.native` ad layers. Its banner
 // view passes the SDK's event props on to a host view with the test id "sdk-banner", so a test
 // delivers an event with fireEvent(view, 'adLoaded') or fireEvent(view, 'adFailedToLoad', error).
-// Its consent flow (AdsConsent) answers as the test scripts it, after CONSENT_TIME_MS.
+// Its consent flow and privacy options form (AdsConsent) answer as the test scripts them, after
+// CONSENT_TIME_MS.
 // Use: jest.mock('react-native-google-mobile-ads', () => jest.requireActual('<path>'));
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -42,9 +43,16 @@ export const AdsConsentStatus = {
   OBTAINED: 'OBTAINED',
 } as const;
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
 interface ConsentInfo {
   status: keyof typeof AdsConsentStatus;
   canRequestAds: boolean;
+  privacyOptionsRequirementStatus?: keyof typeof AdsConsentPrivacyOptionsRequirementStatus;
 }
 
 export const CONSENT_TIME_MS = 1_000;
@@ -58,24 +66,34 @@ export const consentFake = {
   gdprApplies: false,
   /** The reader's choice as the SDK reads it back; an Error fails the reading. */
   selectPersonalisedAds: false as boolean | Error,
+  /** What the privacy options form ends in (null: as the flow answered); an Error fails it. */
+  formAnswer: null as ConsentInfo | Error | null,
 };
 
+/** As the SDK does, a promise that settles on a later timer turn, after `ms`. */
+function later(ms: number, settle: () => ConsentInfo | Error): Promise<ConsentInfo> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      const answer = settle();
+      if (answer instanceof Error) reject(answer);
+      else resolve(answer);
+    }, ms);
+  });
+}
+
 export const AdsConsent = {
-  gatherConsent: jest.fn(
-    () =>
-      new Promise<ConsentInfo>((resolve, reject) => {
-        sdkCalls.push('consent.gather');
-        setTimeout(() => {
-          const { answer } = consentFake;
-          if (answer instanceof Error) {
-            reject(answer);
-          } else {
-            sdkCalls.push('consent.answered');
-            resolve(answer);
-          }
-        }, CONSENT_TIME_MS);
-      }),
-  ),
+  gatherConsent: jest.fn(() => {
+    sdkCalls.push('consent.gather');
+    return later(CONSENT_TIME_MS, () => {
+      const { answer } = consentFake;
+      if (!(answer instanceof Error)) sdkCalls.push('consent.answered');
+      return answer;
+    });
+  }),
+  showPrivacyOptionsForm: jest.fn(() => {
+    sdkCalls.push('consent.privacyOptionsForm');
+    return later(CONSENT_TIME_MS, () => consentFake.formAnswer ?? consentFake.answer);
+  }),
   getConsentInfo: jest.fn(() => Promise.resolve(consentFake.stored)),
   getGdprApplies: jest.fn(() => Promise.resolve(consentFake.gdprApplies)),
   getUserChoices: jest.fn(() =>

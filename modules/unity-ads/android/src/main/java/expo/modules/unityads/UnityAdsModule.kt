@@ -89,8 +89,10 @@ class UnityAdsModule : Module() {
 
     Events(LOAD_COMPLETE, LOAD_FAILED, SHOW_START, SHOW_CLICK, SHOW_COMPLETE, SHOW_FAILED)
 
-    // The reader's answer from the consent flow, before initialize: GDPR consent and the US
-    // privacy laws' consent, each in its own metadata commit as the SDK documents them.
+    // The reader's answer from the consent flow: before initialize, and again at any time the
+    // reader changes it (the privacy options form); each commit replaces the value the SDK
+    // holds. GDPR consent and the US privacy laws' consent, each in its own metadata commit as
+    // the SDK documents them.
     AsyncFunction("setPrivacyConsent") { consent: Boolean ->
       val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
       for (key in listOf("gdpr.consent", "privacy.consent")) {
