@@ -231,3 +231,24 @@ test('an unreadable list of copies starts empty and clears the records it named'
     expect.stringMatching(/^Offline copies: the list of copies was unreadable and starts empty/),
   );
 });
+
+describe('files in the cache directory, as Android leaves them', () => {
+  const kept = '../cache/kept';
+  test.each([
+    ['the kept folder', kept],
+    ['the whole cache', '../cache'],
+  ])('the system clearing %s while the app runs loses no later copy', async (_what, folder) => {
+    const store = files().start();
+    store.keep(A, 'top', 1);
+    await store.settled();
+    fileSystemFake.clear(folder);
+
+    store.keep(B, 'newest', 2);
+    await store.settled();
+    expect(fileSystemFake.list(kept).sort()).toEqual(['copy-1.json', 'index.json']);
+    const again = files().start();
+    expect(await again.read(B, asIs)).toEqual({ value: 'newest', fetchedAt: 2 });
+    expect(await again.read(A, asIs)).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
+  });
+});

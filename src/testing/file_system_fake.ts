@@ -1,8 +1,9 @@
 // expo-file-system's legacy module as the Android preferences and offline copies see it, in memory: the
 // calls it makes, with Android's semantics (a URI's path is percent-decoded, writes need the
-// folder, a move renames over the target in one step), and scriptable failures and crashes.
+// folder, a folder needs its parent unless made with intermediates, a move renames over the
+// target in one step), and scriptable failures and crashes.
 
-type Call = 'write' | 'move' | 'read' | 'delete' | 'list' | 'mkdir';
+type Call = 'write' | 'move' | 'read' | 'delete' | 'list' | 'mkdir' | 'info';
 
 export const documentDirectory = 'file:///data/user/0/com.tavrine.app/files/';
 export const cacheDirectory = 'file:///data/user/0/com.tavrine.app/cache/';
@@ -100,9 +101,25 @@ export function deleteAsync(uri: string, options: { idempotent?: boolean } = {})
   });
 }
 
-export function makeDirectoryAsync(uri: string): Promise<void> {
+export function makeDirectoryAsync(
+  uri: string,
+  options: { intermediates?: boolean } = {},
+): Promise<void> {
   const path = pathOf(uri);
-  return run('mkdir', path, () => addFolders(path));
+  return run('mkdir', path, () => {
+    if (options.intermediates) addFolders(path);
+    else if (folders.has(path) || !folders.has(parentOf(path))) {
+      throw new Error(`Directory '${uri}' could not be created or already exists.`);
+    } else folders.add(path);
+  });
+}
+
+export function getInfoAsync(uri: string): Promise<{ exists: boolean; isDirectory: boolean }> {
+  const path = pathOf(uri);
+  return run('info', path, () => ({
+    exists: files.has(path) || folders.has(path),
+    isDirectory: folders.has(path),
+  }));
 }
 
 export function readDirectoryAsync(uri: string): Promise<string[]> {
@@ -152,6 +169,13 @@ export const fileSystemFake = {
     const at = pathOf(documentDirectory + path);
     addFolders(parentOf(at));
     files.set(at, text);
+  },
+  /** The system deletes the folder at `path` under the app's document directory, and all in it. */
+  clear(path: string) {
+    const at = pathOf(documentDirectory + path);
+    const inside = (each: string) => each === at || each.startsWith(at + '/');
+    for (const file of [...files.keys()]) if (inside(file)) files.delete(file);
+    for (const folder of [...folders]) if (inside(folder)) folders.delete(folder);
   },
   /** Every file on the disk, by path. */
   paths(): string[] {
