@@ -4,7 +4,12 @@ import * as debugConsole from '../log';
 import { fileSystemFake } from '../testing/file_system_fake';
 import { keptDocuments } from './kept_documents';
 import { indexedDbRecords } from './kept_documents_idb';
-import { type KeptBackend, KEPT_LIMIT_BYTES, KeptDocuments } from './kept_documents_store';
+import {
+  type KeptBackend,
+  KEPT_LIMIT_BYTES,
+  KeptDocuments,
+  utf8Length,
+} from './kept_documents_store';
 
 const soon = (task: () => void) => void setTimeout(task, 0);
 const asIs = (document: unknown) => document;
@@ -182,6 +187,21 @@ describe.each([
     expect(await place.start().read(A, asIs)).toEqual({ value: 'second', fetchedAt: 2 });
   });
 
+  test.each([
+    ['longer', 'older copy', 'the newer copy, longer'],
+    ['shorter', 'older copy', 'newer'],
+  ])('a failed write of a %s copy keeps the older one', async (_size, older, newer) => {
+    const store = place.start();
+    store.keep(A, older, 1);
+    await store.settled();
+    place.fail('write');
+    store.keep(A, newer, 2);
+    await store.settled();
+    expect(await store.read(A, asIs)).toEqual({ value: older, fetchedAt: 1 });
+    expect(await place.start().read(A, asIs)).toEqual({ value: older, fetchedAt: 1 });
+    expect(logged.mock.calls).toEqual([[expect.stringMatching(`^Offline copy of ${A} ignored: `)]]);
+  });
+
   test('two screens asking at once both get their copies', async () => {
     const store = place.start();
     store.keep(A, 'top', 1);
@@ -234,6 +254,53 @@ test('an unreadable list of copies starts empty and clears the records it named'
 
 describe('files in the cache directory, as Android leaves them', () => {
   const kept = '../cache/kept';
+  /** What the files take on the disk, in bytes: all of them, or the records alone. */
+  const bytesOnDisk = (records = false) =>
+    fileSystemFake
+      .list(kept)
+      .filter((name) => !records || name.endsWith('.json'))
+      .reduce((sum, name) => sum + utf8Length(fileSystemFake.read(`${kept}/${name}`) ?? ''), 0);
+
+  // An update of a small copy to a large one takes seven calls: making room, listing its new
+  // size, the record, the list again. Each is where the app may stop or the disk fail.
+  const calls = [0, 1, 2, 3, 4, 5, 6, 7];
+  describe.each([
+    ['dies', (at: number) => fileSystemFake.crashAfter(at)],
+    ['meets a full disk', (at: number) => void fileSystemFake.failAfter(at)],
+  ])('an update that %s', (_what, stop) => {
+    test.each(calls)('at call %i keeps a whole copy and the cap', async (at) => {
+      const small = 'a'.repeat(1000);
+      const big = (letter: string) => letter.repeat(7e6);
+      let store = files().start();
+      store.keep(A, small, 1);
+      store.keep(B, big('b'), 2);
+      await store.settled();
+
+      const stopped = stop(at);
+      store.keep(A, big('c'), 3);
+      await Promise.race([store.settled(), stopped ?? new Promise(() => {})]);
+      // Room is made before the record grows; a write's unfinished file, and a record whose
+      // removal failed, are swept at the next start.
+      if (stopped !== undefined) expect(bytesOnDisk(true)).toBeLessThanOrEqual(KEPT_LIMIT_BYTES);
+
+      store = files().start();
+      const copy = await store.read(A, (document) => (document as string).slice(0, 1));
+      expect([
+        { value: 'a', fetchedAt: 1 },
+        { value: 'c', fetchedAt: 3 },
+      ]).toContainEqual(copy);
+      // Whatever the list says of the copy at A must not undercount it.
+      store.keep(page(1), big('d'), 4);
+      await store.settled();
+      expect(bytesOnDisk()).toBeLessThanOrEqual(KEPT_LIMIT_BYTES);
+      files().start();
+      expect(await keptDocuments.read(page(1), () => 'whole')).toEqual({
+        value: 'whole',
+        fetchedAt: 4,
+      });
+    });
+  });
+
   test.each([
     ['the kept folder', kept],
     ['the whole cache', '../cache'],

@@ -192,19 +192,28 @@ export class KeptDocuments {
       if (old !== undefined) await this.drop(index, old);
     } else {
       const name = old?.name ?? `copy-${index.next++}`;
+      const entry: Entry = { address, name, size, fetchedAt, used: ++index.tick };
+      // Counted at the larger size until the new record is whole, and room made first: the list
+      // as saved never counts less than the place holds, wherever the app stops.
+      index.entries.set(address, { ...entry, size: Math.max(size, old?.size ?? 0) });
+      await this.evict(index, address);
       try {
+        // A record that grows is listed at its new size before it is written. A new record
+        // need not be: one no entry names is swept at the next start.
+        if (old !== undefined && size > old.size) await this.backend.write(INDEX, indexText(index));
         await this.backend.write(name, text);
-        index.entries.set(address, { address, name, size, fetchedAt, used: ++index.tick });
-        await this.evict(index, address);
+        index.entries.set(address, entry);
       } catch (error) {
         this.ignored(address, error);
-        await this.drop(index, old ?? { address, name, size, fetchedAt, used: 0 });
+        // A failed write leaves the record as it was: the older copy is still whole.
+        if (old !== undefined) index.entries.set(address, old);
+        else await this.drop(index, entry);
       }
     }
     await this.saveIndex(index);
   }
 
-  /** Removes the least recently used copies until all fit, never the one just written. */
+  /** Removes the least recently used copies until all fit, never the one being written. */
   private async evict(index: Index, keep: string) {
     let total = 0;
     for (const entry of index.entries.values()) total += entry.size;

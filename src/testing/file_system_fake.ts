@@ -13,6 +13,9 @@ const folders = new Set<string>();
 const failures: { call: Call; error: Error }[] = [];
 const holds: { call: Call; until: Promise<void> }[] = [];
 let crashAt: Call | null = null;
+/** Calls left before the process dies, the crash's own promise to settle, or null. */
+let crashCountdown: { calls: number; done: () => void } | null = null;
+let failCountdown: { calls: number; error: Error } | null = null;
 let crashed = false;
 
 /** Every call made, in order, with the path it named. */
@@ -46,10 +49,17 @@ async function run<T>(call: Call, path: string, body: () => T, partial?: () => v
   const hold = holds.findIndex((each) => each.call === call);
   await (hold >= 0 ? holds.splice(hold, 1)[0].until : Promise.resolve());
   if (crashed) return new Promise<never>(() => {});
-  if (crashAt === call) {
+  if (crashAt === call || crashCountdown?.calls === 0) {
     crashed = true;
     partial?.();
+    crashCountdown?.done();
     return new Promise<never>(() => {});
+  }
+  if (crashCountdown !== null) crashCountdown.calls -= 1;
+  if (failCountdown !== null && failCountdown.calls-- === 0) {
+    const { error } = failCountdown;
+    failCountdown = null;
+    throw error;
   }
   const failure = failures.findIndex((each) => each.call === call);
   if (failure >= 0) throw failures.splice(failure, 1)[0].error;
@@ -146,9 +156,19 @@ export const fileSystemFake = {
   crashAt(call: Call) {
     crashAt = call;
   },
+  /** The process dies at the call `calls` calls from now (0: the next); settles when it does. */
+  crashAfter(calls: number): Promise<void> {
+    return new Promise((done) => (crashCountdown = { calls, done }));
+  },
+  /** The call `calls` calls from now (0: the next) fails with `error`, whatever it is. */
+  failAfter(calls: number, error = new Error('failed: ENOSPC (No space left on device)')) {
+    failCountdown = { calls, error };
+  },
   /** The process starts again over the same disk. */
   restart() {
     crashAt = null;
+    crashCountdown = null;
+    failCountdown = null;
     crashed = false;
     failures.length = 0;
     holds.length = 0;
