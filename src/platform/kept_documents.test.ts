@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import * as debugConsole from '../log';
 import { fileSystemFake } from '../testing/file_system_fake';
@@ -317,5 +317,55 @@ describe('files in the cache directory, as Android leaves them', () => {
     expect(await again.read(B, asIs)).toEqual({ value: 'newest', fetchedAt: 2 });
     expect(await again.read(A, asIs)).toBeNull();
     expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('IndexedDB transactions', () => {
+  /** The next `request` on a record succeeds, and then its transaction aborts before commit. */
+  function abortAfter(request: 'put' | 'delete') {
+    const original = IDBObjectStore.prototype[request] as (...args: unknown[]) => IDBRequest;
+    jest.spyOn(IDBObjectStore.prototype, request).mockImplementationOnce(function (
+      this: IDBObjectStore,
+      ...args: unknown[]
+    ) {
+      const asked = original.apply(this, args);
+      asked.addEventListener('success', () => this.transaction.abort());
+      return asked;
+    });
+  }
+
+  test.each([
+    ['write', 'put'],
+    ['remove', 'delete'],
+  ] as const)(
+    'a %s whose transaction aborts at commit fails, and changes nothing',
+    async (call, request) => {
+      const records = indexedDbRecords('aborts', () => new IDBFactory());
+      await records.write('record', 'as it was');
+      abortAfter(request);
+      await expect(
+        call === 'write' ? records.write('record', 'new') : records.remove('record'),
+      ).rejects.toThrow();
+      expect(await records.read('record')).toBe('as it was');
+    },
+  );
+
+  test('a copy whose commit aborts is not reported as kept', async () => {
+    const factory = new IDBFactory();
+    const store = new KeptDocuments(
+      indexedDbRecords('aborts', () => factory),
+      soon,
+    );
+    store.keep(A, 'older', 1);
+    await store.settled();
+    abortAfter('put');
+    store.keep(A, 'newer', 2);
+    await store.settled();
+    const again = new KeptDocuments(
+      indexedDbRecords('aborts', () => factory),
+      soon,
+    );
+    expect(await again.read(A, asIs)).toEqual({ value: 'older', fetchedAt: 1 });
+    expect(logged.mock.calls).toEqual([[expect.stringMatching(`^Offline copy of ${A} ignored: `)]]);
   });
 });
