@@ -39,6 +39,14 @@ interface Place {
   fail(call: 'read' | 'write'): void;
   /** Overwrites the record of the copy at `address` with `text`. */
   spoil(address: string, text: string): Promise<void>;
+  /** Rewrites the list of copies as `edit` makes it. */
+  editIndex(edit: (index: { entries: unknown[] }) => void): Promise<void>;
+}
+
+function edited(text: string, edit: (index: { entries: unknown[] }) => void): string {
+  const index = JSON.parse(text) as { entries: unknown[] };
+  edit(index);
+  return JSON.stringify(index);
 }
 
 /** Android: the app's own store, over files in the cache directory (the file system fake). */
@@ -59,6 +67,10 @@ function files(): Place {
         }
       }
     },
+    async editIndex(edit) {
+      const path = '../cache/kept/index.json';
+      fileSystemFake.put(path, edited(fileSystemFake.read(path) ?? '', edit));
+    },
   };
 }
 
@@ -75,6 +87,10 @@ function database(): Place {
         if (name.startsWith('copy-') && (await raw.read(name)).includes(JSON.stringify(address)))
           await raw.write(name, text);
       }
+    },
+    async editIndex(edit) {
+      const raw = indexedDbRecords('kept-test', () => factory);
+      await raw.write('index', edited(await raw.read('index'), edit));
     },
   };
 }
@@ -200,6 +216,33 @@ describe.each([
     expect(await store.read(A, asIs)).toEqual({ value: older, fetchedAt: 1 });
     expect(await place.start().read(A, asIs)).toEqual({ value: older, fetchedAt: 1 });
     expect(logged.mock.calls).toEqual([[expect.stringMatching(`^Offline copy of ${A} ignored: `)]]);
+  });
+
+  test.each<[string, (entry: Record<string, unknown>) => unknown]>([
+    ['null', () => null],
+    ['without a name', ({ name: _, ...rest }) => rest],
+    ['naming a record not of the copies', (entry) => ({ ...entry, name: 'index' })],
+    ['with its size in text', (entry) => ({ ...entry, size: String(entry.size) })],
+    ['with a negative size', (entry) => ({ ...entry, size: -1e9 })],
+    ['with a size JSON could not hold', (entry) => ({ ...entry, size: null })],
+  ])('one entry %s is dropped alone, the others kept', async (_what, spoil) => {
+    const store = place.start();
+    store.keep(A, 'top', 1);
+    store.keep(B, 'newest', 2);
+    await store.settled();
+    await place.editIndex((index) => {
+      index.entries = index.entries.map((entry) => {
+        const each = entry as Record<string, unknown>;
+        return each.address === B ? spoil(each) : each;
+      });
+    });
+
+    const again = place.start();
+    expect(await again.read(A, asIs)).toEqual({ value: 'top', fetchedAt: 1 });
+    expect(await again.read(B, asIs)).toBeNull();
+    expect(logged.mock.calls).toEqual([
+      ['Offline copies: entries of the list not in their form were dropped: 1'],
+    ]);
   });
 
   test('two screens asking at once both get their copies', async () => {

@@ -66,19 +66,30 @@ function parseIndex(text: string): Index {
     throw new TypeError('the list of copies is not in its form');
   }
   const index: Index = { entries: new Map(), next: next as number, tick: tick as number };
-  for (const entry of entries as Partial<Entry>[]) {
-    if (
-      typeof entry?.address !== 'string' ||
-      typeof entry.name !== 'string' ||
-      typeof entry.size !== 'number' ||
-      typeof entry.fetchedAt !== 'number' ||
-      typeof entry.used !== 'number'
-    ) {
-      throw new TypeError('an entry of the list of copies is not in its form');
-    }
-    index.entries.set(entry.address, entry as Entry);
+  let dropped = 0;
+  for (const entry of entries as unknown[]) {
+    if (isEntry(entry)) index.entries.set(entry.address, entry);
+    else dropped += 1;
   }
+  // The others' records stay; the dropped one's is swept with those no entry names.
+  if (dropped > 0)
+    log(`Offline copies: entries of the list not in their form were dropped: ${dropped}`);
   return index;
+}
+
+/** An entry names a record of a copy, never the list itself, by a size the cap can count on. */
+function isEntry(value: unknown): value is Entry {
+  const entry = (value ?? {}) as Partial<Record<keyof Entry, unknown>>;
+  return (
+    typeof entry.address === 'string' &&
+    typeof entry.name === 'string' &&
+    /^copy-\d+$/.test(entry.name) &&
+    typeof entry.size === 'number' &&
+    Number.isFinite(entry.size) &&
+    entry.size >= 0 &&
+    typeof entry.fetchedAt === 'number' &&
+    typeof entry.used === 'number'
+  );
 }
 
 function indexText(index: Index): string {
