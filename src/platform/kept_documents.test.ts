@@ -7,6 +7,7 @@ import { indexedDbRecords } from './kept_documents_idb';
 import {
   type KeptBackend,
   KEPT_LIMIT_BYTES,
+  KEPT_LIMIT_RECORDS,
   KeptDocuments,
   utf8Length,
 } from './kept_documents_store';
@@ -243,6 +244,22 @@ describe.each([
     expect(logged.mock.calls).toEqual([
       ['Offline copies: entries of the list not in their form were dropped: 1'],
     ]);
+  });
+
+  test(`keeps ${KEPT_LIMIT_RECORDS} copies at most, the least recently used going first`, async () => {
+    const store = place.start();
+    for (let n = 1; n <= KEPT_LIMIT_RECORDS; n++) store.keep(page(n), [], n);
+    await store.settled();
+    expect(await store.read(page(1), asIs)).toEqual({ value: [], fetchedAt: 1 });
+    store.keep(page(KEPT_LIMIT_RECORDS + 1), [], 0);
+    await store.settled();
+
+    const again = place.start();
+    const gone = [];
+    for (let n = 1; n <= KEPT_LIMIT_RECORDS + 1; n++) {
+      if ((await again.read(page(n), asIs)) === null) gone.push(n);
+    }
+    expect(gone).toEqual([2]);
   });
 
   test('two screens asking at once both get their copies', async () => {

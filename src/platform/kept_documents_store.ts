@@ -3,6 +3,8 @@ import { errorText } from './uncaught';
 
 /** The most the copies take together; the least recently used go first beyond it. */
 export const KEPT_LIMIT_BYTES = 8 * 1024 * 1024;
+/** The most copies kept, however small: every page past a category's last is one. */
+export const KEPT_LIMIT_RECORDS = 200;
 
 /** Where a platform keeps the records: texts by name, in a place of the copies' own. */
 export interface KeptBackend {
@@ -230,7 +232,7 @@ export class KeptDocuments {
     for (const entry of index.entries.values()) total += entry.size;
     const byUse = [...index.entries.values()].sort((a, b) => a.used - b.used);
     for (const entry of byUse) {
-      if (total <= KEPT_LIMIT_BYTES) break;
+      if (total <= KEPT_LIMIT_BYTES && index.entries.size <= KEPT_LIMIT_RECORDS) break;
       if (entry.address === keep) continue;
       total -= entry.size;
       await this.drop(index, entry);
