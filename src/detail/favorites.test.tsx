@@ -82,6 +82,28 @@ test('a picture that fails shows the error icon in its place', async () => {
   expect(screen.getByText('Fav A')).toBeTruthy();
 });
 
+test('removing a favourite whose picture failed leaves the next card its own picture', async () => {
+  await store('Fav A', 'Fav B');
+  renderScreen(FavoritesPage);
+  await settle();
+  const list = scrollAreaAround(screen.getByText('Fav A'));
+  // The first picture in the list is the first card's.
+  fireEvent(pictureIn(list), 'error', { nativeEvent: { error: 'unreachable' } });
+  await settle();
+  expect(within(list).getAllByText(glyph('error'))).toHaveLength(1);
+
+  act(() => openArticle(item('Fav A')));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
+  await settle();
+  act(() => navigationRef.goBack());
+  await settle();
+  expect(cardTitles()).toEqual(['Fav B']);
+  const after = scrollAreaAround(screen.getByText('Fav B'));
+  expect(within(after).queryAllByText(glyph('error'))).toHaveLength(0);
+  expect(pictureIn(after).props.source).toMatchObject({ uri: 'https://feed.test/Fav B.jpg' });
+});
+
 const closings = {
   'the system back': () => act(() => navigationRef.goBack()),
   'the back arrow': () => fireEvent.press(screen.getByLabelText('返回')),

@@ -1,6 +1,6 @@
 // The Favourites tab (收藏), kept beside the Article screen whose favourites it lists.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
@@ -12,7 +12,19 @@ import { useMounted } from '../use_mounted';
 import { FavoritesStore, type NewsItem } from './favorites_store';
 import { useOnUncovered } from './uncovered';
 
-const keyOfIndex = (_item: NewsItem, index: number) => String(index);
+/**
+ * Each card's key names its entry, so that a card's state (a picture that failed) stays with
+ * it when an entry above it is removed; equal entries are told apart by their order.
+ */
+function keysOf(favorites: readonly NewsItem[]): string[] {
+  const seen = new Map<string, number>();
+  return favorites.map((item) => {
+    const entry = item.toJson();
+    const count = seen.get(entry) ?? 0;
+    seen.set(entry, count + 1);
+    return `${count} ${entry}`;
+  });
+}
 
 /**
  * The Favourites tab. It reads the store when shown (the tab shell makes a new screen at
@@ -40,6 +52,8 @@ export function FavoritesPage() {
   }, [_loadFavorites]);
   useOnUncovered(_loadFavorites);
   const column = useReadableColumn();
+  const keys = useMemo(() => keysOf(favorites), [favorites]);
+  const keyOf = useCallback((_item: NewsItem, index: number) => keys[index], [keys]);
 
   const renderItem: ListRenderItem<NewsItem> = useCallback(
     ({ item }) => <FavoriteCard item={item} />,
@@ -54,7 +68,7 @@ export function FavoritesPage() {
       <FlatList
         data={favorites}
         renderItem={renderItem}
-        keyExtractor={keyOfIndex}
+        keyExtractor={keyOf}
         contentContainerStyle={column.style}
       />
     </View>

@@ -20,6 +20,18 @@ function folderUri(): string {
 // Record names are the store's own ("index", "copy-12"), never an address.
 const uriOf = (name: string) => folderUri() + name + RECORD;
 
+/** A new file renamed over the old one, so that a stop half way leaves the old copy whole. */
+async function writeWhole(name: string, text: string) {
+  const next = uriOf(name) + NEW;
+  try {
+    await FileSystem.writeAsStringAsync(next, text);
+    await FileSystem.moveAsync({ from: next, to: uriOf(name) });
+  } catch (error) {
+    await FileSystem.deleteAsync(next, { idempotent: true }).catch(() => {});
+    throw error;
+  }
+}
+
 const files: KeptBackend = {
   async names() {
     await FileSystem.makeDirectoryAsync(folderUri(), { intermediates: true });
@@ -32,15 +44,15 @@ const files: KeptBackend = {
     return names;
   },
   read: (name) => FileSystem.readAsStringAsync(uriOf(name)),
-  // A new file renamed over the old one, so that a stop half way leaves the old copy whole.
   async write(name, text) {
-    const next = uriOf(name) + NEW;
     try {
-      await FileSystem.writeAsStringAsync(next, text);
-      await FileSystem.moveAsync({ from: next, to: uriOf(name) });
+      await writeWhole(name, text);
     } catch (error) {
-      await FileSystem.deleteAsync(next, { idempotent: true }).catch(() => {});
-      throw error;
+      // The system clears the cache while the app runs, folder and all, and the writer makes
+      // no folders: made again here, or every later write would fail until the next start.
+      if ((await FileSystem.getInfoAsync(folderUri())).exists) throw error;
+      await FileSystem.makeDirectoryAsync(folderUri(), { intermediates: true });
+      await writeWhole(name, text);
     }
   },
   remove: (name) => FileSystem.deleteAsync(uriOf(name), { idempotent: true }),

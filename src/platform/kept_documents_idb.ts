@@ -9,6 +9,25 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Settles when the transaction commits. A request's success is not enough: the browser may
+ * still abort at commit (a quota reached), and then nothing was written.
+ */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction was aborted'));
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = failed;
+    // A failed request reaches its transaction, which then aborts; its error says why.
+    transaction.onerror = (event) => {
+      const { error } = event.target as IDBRequest;
+      if (error) reject(error);
+      else failed();
+    };
+  });
+}
+
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(STORE);
@@ -36,23 +55,24 @@ export function indexedDbRecords(
     }
     return database;
   };
-  const inStore = async <T>(
-    mode: IDBTransactionMode,
-    ask: (store: IDBObjectStore) => IDBRequest<T>,
-  ) => done(ask((await open()).transaction(STORE, mode).objectStore(STORE)));
+  const store = async (mode: IDBTransactionMode) =>
+    (await open()).transaction(STORE, mode).objectStore(STORE);
+  const read = async <T>(ask: (store: IDBObjectStore) => IDBRequest<T>) =>
+    done(ask(await store('readonly')));
+  const change = async (ask: (store: IDBObjectStore) => IDBRequest) => {
+    const records = await store('readwrite');
+    ask(records);
+    await committed(records.transaction);
+  };
 
   return {
-    names: async () => (await inStore('readonly', (store) => store.getAllKeys())).map(String),
+    names: async () => (await read((records) => records.getAllKeys())).map(String),
     async read(key) {
-      const text: unknown = await inStore('readonly', (store) => store.get(key));
+      const text: unknown = await read((records) => records.get(key));
       if (typeof text !== 'string') throw new Error(`no record "${key}"`);
       return text;
     },
-    write: async (key, text) => {
-      await inStore('readwrite', (store) => store.put(text, key));
-    },
-    remove: async (key) => {
-      await inStore('readwrite', (store) => store.delete(key));
-    },
+    write: (key, text) => change((records) => records.put(text, key)),
+    remove: (key) => change((records) => records.delete(key)),
   };
 }

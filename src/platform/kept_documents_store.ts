@@ -3,6 +3,8 @@ import { errorText } from './uncaught';
 
 /** The most the copies take together; the least recently used go first beyond it. */
 export const KEPT_LIMIT_BYTES = 8 * 1024 * 1024;
+/** The most copies kept, however small: every page past a category's last is one. */
+export const KEPT_LIMIT_RECORDS = 200;
 
 /** Where a platform keeps the records: texts by name, in a place of the copies' own. */
 export interface KeptBackend {
@@ -66,19 +68,30 @@ function parseIndex(text: string): Index {
     throw new TypeError('the list of copies is not in its form');
   }
   const index: Index = { entries: new Map(), next: next as number, tick: tick as number };
-  for (const entry of entries as Partial<Entry>[]) {
-    if (
-      typeof entry?.address !== 'string' ||
-      typeof entry.name !== 'string' ||
-      typeof entry.size !== 'number' ||
-      typeof entry.fetchedAt !== 'number' ||
-      typeof entry.used !== 'number'
-    ) {
-      throw new TypeError('an entry of the list of copies is not in its form');
-    }
-    index.entries.set(entry.address, entry as Entry);
+  let dropped = 0;
+  for (const entry of entries as unknown[]) {
+    if (isEntry(entry)) index.entries.set(entry.address, entry);
+    else dropped += 1;
   }
+  // The others' records stay; the dropped one's is swept with those no entry names.
+  if (dropped > 0)
+    log(`Offline copies: entries of the list not in their form were dropped: ${dropped}`);
   return index;
+}
+
+/** An entry names a record of a copy, never the list itself, by a size the cap can count on. */
+function isEntry(value: unknown): value is Entry {
+  const entry = (value ?? {}) as Partial<Record<keyof Entry, unknown>>;
+  return (
+    typeof entry.address === 'string' &&
+    typeof entry.name === 'string' &&
+    /^copy-\d+$/.test(entry.name) &&
+    typeof entry.size === 'number' &&
+    Number.isFinite(entry.size) &&
+    entry.size >= 0 &&
+    typeof entry.fetchedAt === 'number' &&
+    typeof entry.used === 'number'
+  );
 }
 
 function indexText(index: Index): string {
@@ -192,25 +205,34 @@ export class KeptDocuments {
       if (old !== undefined) await this.drop(index, old);
     } else {
       const name = old?.name ?? `copy-${index.next++}`;
+      const entry: Entry = { address, name, size, fetchedAt, used: ++index.tick };
+      // Counted at the larger size until the new record is whole, and room made first: the list
+      // as saved never counts less than the place holds, wherever the app stops.
+      index.entries.set(address, { ...entry, size: Math.max(size, old?.size ?? 0) });
+      await this.evict(index, address);
       try {
+        // A record that grows is listed at its new size before it is written. A new record
+        // need not be: one no entry names is swept at the next start.
+        if (old !== undefined && size > old.size) await this.backend.write(INDEX, indexText(index));
         await this.backend.write(name, text);
-        index.entries.set(address, { address, name, size, fetchedAt, used: ++index.tick });
-        await this.evict(index, address);
+        index.entries.set(address, entry);
       } catch (error) {
         this.ignored(address, error);
-        await this.drop(index, old ?? { address, name, size, fetchedAt, used: 0 });
+        // A failed write leaves the record as it was: the older copy is still whole.
+        if (old !== undefined) index.entries.set(address, old);
+        else await this.drop(index, entry);
       }
     }
     await this.saveIndex(index);
   }
 
-  /** Removes the least recently used copies until all fit, never the one just written. */
+  /** Removes the least recently used copies until all fit, never the one being written. */
   private async evict(index: Index, keep: string) {
     let total = 0;
     for (const entry of index.entries.values()) total += entry.size;
     const byUse = [...index.entries.values()].sort((a, b) => a.used - b.used);
     for (const entry of byUse) {
-      if (total <= KEPT_LIMIT_BYTES) break;
+      if (total <= KEPT_LIMIT_BYTES && index.entries.size <= KEPT_LIMIT_RECORDS) break;
       if (entry.address === keep) continue;
       total -= entry.size;
       await this.drop(index, entry);

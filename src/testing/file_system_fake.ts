@@ -1,8 +1,9 @@
 // expo-file-system's legacy module as the Android preferences and offline copies see it, in memory: the
 // calls it makes, with Android's semantics (a URI's path is percent-decoded, writes need the
-// folder, a move renames over the target in one step), and scriptable failures and crashes.
+// folder, a folder needs its parent unless made with intermediates, a move renames over the
+// target in one step), and scriptable failures and crashes.
 
-type Call = 'write' | 'move' | 'read' | 'delete' | 'list' | 'mkdir';
+type Call = 'write' | 'move' | 'read' | 'delete' | 'list' | 'mkdir' | 'info';
 
 export const documentDirectory = 'file:///data/user/0/com.tavrine.app/files/';
 export const cacheDirectory = 'file:///data/user/0/com.tavrine.app/cache/';
@@ -12,6 +13,9 @@ const folders = new Set<string>();
 const failures: { call: Call; error: Error }[] = [];
 const holds: { call: Call; until: Promise<void> }[] = [];
 let crashAt: Call | null = null;
+/** Calls left before the process dies, the crash's own promise to settle, or null. */
+let crashCountdown: { calls: number; done: () => void } | null = null;
+let failCountdown: { calls: number; error: Error } | null = null;
 let crashed = false;
 
 /** Every call made, in order, with the path it named. */
@@ -45,10 +49,17 @@ async function run<T>(call: Call, path: string, body: () => T, partial?: () => v
   const hold = holds.findIndex((each) => each.call === call);
   await (hold >= 0 ? holds.splice(hold, 1)[0].until : Promise.resolve());
   if (crashed) return new Promise<never>(() => {});
-  if (crashAt === call) {
+  if (crashAt === call || crashCountdown?.calls === 0) {
     crashed = true;
     partial?.();
+    crashCountdown?.done();
     return new Promise<never>(() => {});
+  }
+  if (crashCountdown !== null) crashCountdown.calls -= 1;
+  if (failCountdown !== null && failCountdown.calls-- === 0) {
+    const { error } = failCountdown;
+    failCountdown = null;
+    throw error;
   }
   const failure = failures.findIndex((each) => each.call === call);
   if (failure >= 0) throw failures.splice(failure, 1)[0].error;
@@ -100,9 +111,25 @@ export function deleteAsync(uri: string, options: { idempotent?: boolean } = {})
   });
 }
 
-export function makeDirectoryAsync(uri: string): Promise<void> {
+export function makeDirectoryAsync(
+  uri: string,
+  options: { intermediates?: boolean } = {},
+): Promise<void> {
   const path = pathOf(uri);
-  return run('mkdir', path, () => addFolders(path));
+  return run('mkdir', path, () => {
+    if (options.intermediates) addFolders(path);
+    else if (folders.has(path) || !folders.has(parentOf(path))) {
+      throw new Error(`Directory '${uri}' could not be created or already exists.`);
+    } else folders.add(path);
+  });
+}
+
+export function getInfoAsync(uri: string): Promise<{ exists: boolean; isDirectory: boolean }> {
+  const path = pathOf(uri);
+  return run('info', path, () => ({
+    exists: files.has(path) || folders.has(path),
+    isDirectory: folders.has(path),
+  }));
 }
 
 export function readDirectoryAsync(uri: string): Promise<string[]> {
@@ -129,9 +156,19 @@ export const fileSystemFake = {
   crashAt(call: Call) {
     crashAt = call;
   },
+  /** The process dies at the call `calls` calls from now (0: the next); settles when it does. */
+  crashAfter(calls: number): Promise<void> {
+    return new Promise((done) => (crashCountdown = { calls, done }));
+  },
+  /** The call `calls` calls from now (0: the next) fails with `error`, whatever it is. */
+  failAfter(calls: number, error = new Error('failed: ENOSPC (No space left on device)')) {
+    failCountdown = { calls, error };
+  },
   /** The process starts again over the same disk. */
   restart() {
     crashAt = null;
+    crashCountdown = null;
+    failCountdown = null;
     crashed = false;
     failures.length = 0;
     holds.length = 0;
@@ -152,6 +189,13 @@ export const fileSystemFake = {
     const at = pathOf(documentDirectory + path);
     addFolders(parentOf(at));
     files.set(at, text);
+  },
+  /** The system deletes the folder at `path` under the app's document directory, and all in it. */
+  clear(path: string) {
+    const at = pathOf(documentDirectory + path);
+    const inside = (each: string) => each === at || each.startsWith(at + '/');
+    for (const file of [...files.keys()]) if (inside(file)) files.delete(file);
+    for (const folder of [...folders]) if (inside(folder)) folders.delete(folder);
   },
   /** Every file on the disk, by path. */
   paths(): string[] {
