@@ -109,6 +109,8 @@ function ArticleScreen({ navigation, route }: Props) {
       <Appbar.Header>
         <Appbar.Action
           icon={ArrowBackIcon}
+          // Paper's MD2 button is a disc in the surface colour, which the dark app bar is not.
+          containerColor="transparent"
           accessibilityLabel="返回"
           onPress={() => void _showInterstitialAdAndPop()}
         />
