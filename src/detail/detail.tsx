@@ -117,6 +117,7 @@ function ArticleScreen({ navigation, route }: Props) {
         <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView
+        testID="article-scroll"
         contentContainerStyle={[styles.column, column.style, { paddingBottom: INSET + bottom }]}
         // A screen being built out of sight behind this one waits while the reader scrolls.
         onScroll={holdBodyPrebuilds}
