@@ -2,7 +2,7 @@
 // @ts-check
 'use strict';
 
-// `npm start`: the demo feed server (FEED_PORT, default 8787; PORT as before) and the app's web
+// `npm start`: the demo feed server (FEED_PORT, or else PORT, default 8787) and the app's web
 // build through the Expo dev server (WEB_PORT, default 8081), pointed at each other.
 // With FEED_SERVER_BASE_URL set, the app uses that server and no demo is started.
 // Ctrl-C stops both.
@@ -123,7 +123,7 @@ function whenAppServed(port, gone) {
   });
 }
 
-/** The demo feed server's port: FEED_PORT, or PORT as it always was. */
+/** The demo feed server's port: FEED_PORT, or else PORT. */
 function feedPort() {
   const feedPort = process.env.FEED_PORT;
   return feedPort !== undefined && feedPort !== ''

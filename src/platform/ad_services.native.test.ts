@@ -156,7 +156,7 @@ describe('Unity Ads as its 4.x SDK answers', () => {
     expect(refused).toEqual([
       `Unity Ads will not start before the app is started again: Error: ${PREVIOUS_FAILED}`,
     ]);
-    // Online again, the loads still fail for the rest of the session, one chain as before.
+    // Online again, the loads still fail for the rest of the session, in one chain.
     fake.online = true;
     lines.length = 0;
     await advance(3 * 5100);
@@ -193,7 +193,7 @@ describe('Unity Ads as its 4.x SDK answers', () => {
     expect(fake.initialize).toHaveBeenCalledTimes(2);
   });
 
-  test('without a game id nothing is initialised; loads fail and retry as before', async () => {
+  test('without a game id nothing is initialised; loads fail and retry', async () => {
     settings.unityGameId = '';
     await started();
     void AdManager.loadUnityIntAd();

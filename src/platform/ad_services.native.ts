@@ -46,7 +46,7 @@ async function startAdServices(): Promise<void> {
     personalised: null,
   }));
   // Without a consent the rules accept, neither SDK starts: banners keep their spinner and
-  // interstitial loads fail as before, until the next start asks again.
+  // interstitial loads fail, until the next start asks again.
   if (!consent.canRequestAds) return;
   // Without a game id (development) there is nothing to start; loads then fail and retry.
   if (settings.unityGameId !== '') {
