@@ -2,7 +2,7 @@
 // @ts-check
 'use strict';
 
-// `npm start`: the demo feed server (FEED_PORT, default 8787; PORT as before) and the app's web
+// `npm start`: the demo feed server (FEED_PORT, or else PORT, default 8787) and the app's web
 // build through the Expo dev server (WEB_PORT, default 8081), pointed at each other.
 // With FEED_SERVER_BASE_URL set, the app uses that server and no demo is started.
 // Ctrl-C stops both.
@@ -57,18 +57,23 @@ function settingsFingerprint() {
   return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 }
 
-/** True when the last start ran with other settings (or none is known); records these. */
-function settingsChanged() {
-  const fingerprint = settingsFingerprint();
+/**
+ * How the settings compare with those of the last start recorded in `recordFile`: 'unknown'
+ * when there was none (or it cannot be read). Records these in its place.
+ * @param {string} recordFile @param {string} fingerprint
+ * @returns {'same' | 'changed' | 'unknown'}
+ */
+function settingsSinceLastStart(recordFile, fingerprint) {
   let last = null;
   try {
-    last = JSON.parse(fs.readFileSync(lastStartFile, 'utf8')).fingerprint;
+    last = JSON.parse(fs.readFileSync(recordFile, 'utf8')).fingerprint;
   } catch {
-    // First start here, or an unreadable record: clear to be safe.
+    // First start here, or an unreadable record.
   }
-  fs.mkdirSync(path.dirname(lastStartFile), { recursive: true });
-  fs.writeFileSync(lastStartFile, JSON.stringify({ fingerprint }) + '\n');
-  return last !== fingerprint;
+  fs.mkdirSync(path.dirname(recordFile), { recursive: true });
+  fs.writeFileSync(recordFile, JSON.stringify({ fingerprint }) + '\n');
+  if (typeof last !== 'string') return 'unknown';
+  return last === fingerprint ? 'same' : 'changed';
 }
 
 /** @param {string} url @returns {Promise<{ status: number, body: string }>} */
@@ -118,7 +123,7 @@ function whenAppServed(port, gone) {
   });
 }
 
-/** The demo feed server's port: FEED_PORT, or PORT as it always was. */
+/** The demo feed server's port: FEED_PORT, or else PORT. */
 function feedPort() {
   const feedPort = process.env.FEED_PORT;
   return feedPort !== undefined && feedPort !== ''
@@ -141,9 +146,11 @@ async function main() {
 
   // The settings reach the web bundle through Metro's transform cache, which does not know them.
   process.env.FEED_SERVER_BASE_URL = feedUrl;
-  const clear = settingsChanged();
-  if (clear)
+  const since = settingsSinceLastStart(lastStartFile, settingsFingerprint());
+  if (since === 'changed')
     console.log('The build settings changed since the last start: Metro starts without its cache.');
+  // Without a record, Metro's cache may hold a bundle of any settings: cleared all the same.
+  const clear = since !== 'same';
 
   const expoCli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
   const args = [
@@ -195,7 +202,11 @@ async function main() {
   );
 }
 
-main().catch((/** @type {Error} */ error) => {
-  console.error(`npm start failed: ${error.message}`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((/** @type {Error} */ error) => {
+    console.error(`npm start failed: ${error.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { settingsSinceLastStart };

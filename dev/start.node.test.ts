@@ -1,9 +1,14 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
+import { settingsSinceLastStart } from './start';
+
 // `npm start` up to the point where it would start the Expo dev server: the ports and their
-// settings. What follows (the cache, "Tavrine is ready") needs Metro and is checked by hand.
+// settings, and how the build settings compare with the last start's. What follows (Metro's
+// cache, "Tavrine is ready") needs Metro and is checked by hand.
 
 const START = path.join(__dirname, 'start.js');
 
@@ -74,4 +79,27 @@ test('FEED_PORT wins over PORT, each checked as a port number', async () => {
   expect(both.output).toContain(`port ${taken} (the demo feed server)`);
   const wrong = await start({ WEB_PORT: String(free), FEED_PORT: 'eighty' });
   expect(wrong.output).toContain('FEED_PORT must be a port number, not "eighty"');
+});
+
+describe('settingsSinceLastStart', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'last-start-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  let n = 0;
+
+  test.each([
+    ['no last start', 'unknown', undefined],
+    ['an unreadable record', 'unknown', '{"finger'],
+    ['a record without a fingerprint', 'unknown', '{}'],
+    ['the same settings', 'same', '{"fingerprint":"abc"}'],
+    ['other settings', 'changed', '{"fingerprint":"old"}'],
+  ])('after %s: %p, and these settings recorded', (_, since, record) => {
+    n += 1;
+    const file = path.join(dir, String(n), '.expo', 'last-start-settings.json');
+    if (record !== undefined) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, record);
+    }
+    expect(settingsSinceLastStart(file, 'abc')).toBe(since);
+    expect(settingsSinceLastStart(file, 'abc')).toBe('same');
+  });
 });

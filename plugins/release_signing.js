@@ -111,9 +111,10 @@ function withReleaseSigningGradle(template, signing) {
     "            keyPassword System.getenv('ANDROID_KEY_PASSWORD')",
     '        }',
   ].join('\n');
+  // A replacer function: a replacement string would expand `$&`, `$'` or `$1` in a setting.
   const withConfig = gradle.replace(
-    /(signingConfigs\s*\{\s*\n[ \t]*debug\s*\{[^}]*\}\n)/,
-    `$1${releaseConfig}\n`,
+    /signingConfigs\s*\{\s*\n[ \t]*debug\s*\{[^}]*\}\n/,
+    (debugConfig) => `${debugConfig}${releaseConfig}\n`,
   );
   if (withConfig === gradle) throw new Error('app/build.gradle: no signingConfigs block found');
   return withConfig.replace(

@@ -139,6 +139,23 @@ describe('withReleaseSigningGradle', () => {
     ).toThrow('line break');
   });
 
+  // As a replacement string, `$&` would put the whole signingConfigs block into the alias and
+  // `$'` the rest of the file, line breaks and all.
+  test.each([
+    ['the match', 'up$&load', "'up$&load'"],
+    ['what follows the match', "up$'load", "'up$\\'load'"],
+    ['what precedes the match', 'up$`load', "'up$`load'"],
+    ['a group', 'up$1load', "'up$1load'"],
+    ['a dollar', 'up$$load', "'up$$load'"],
+  ])('writes an alias holding the pattern for %s as it is given', (_, keyAlias, groovy) => {
+    const storeFile = path.join(keystoreDir, '$&$1$$', 'upload.jks');
+    const gradle = withReleaseSigningGradle(TEMPLATE, { storeFile, keyAlias });
+    expect(gradle).toContain(`            keyAlias ${groovy}\n`);
+    expect(gradle).toContain(`            storeFile file('${storeFile}')\n`);
+    expect(gradle.match(/signingConfigs \{/g)).toHaveLength(1);
+    expect(gradle.match(/storeFile /g)).toHaveLength(2);
+  });
+
   test('fails loudly on a template it does not know', () => {
     expect(() => withReleaseSigningGradle('android {}', null)).toThrow('no release build type');
   });

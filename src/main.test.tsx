@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import {
-  type ColorSchemeName,
-  StatusBar as NativeStatusBar,
-  StyleSheet,
-  useColorScheme,
-} from 'react-native';
+import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
 import { main } from './main';
 import { initAdServices } from './platform/ad_services';
@@ -152,11 +147,18 @@ describe('theme of the root', () => {
 test('the system bars follow the theme shown, at start and on every switch', () => {
   NavigationBar.setStyle.mockClear();
   platform.scheme = 'dark';
+  // What Android's status bar is told, once the frame's updates reach it.
+  const statusBarStyle = jest.spyOn(
+    jest.requireActual<{ default: { setStyle: (style: string) => void } }>(
+      'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+    ).default,
+    'setStyle',
+  );
   const app = renderApp();
-  const bars = () => [
-    NavigationBar.setStyle.mock.calls.at(-1)?.[0],
-    screen.UNSAFE_getByType(NativeStatusBar).props.barStyle,
-  ];
+  const bars = () => {
+    act(() => jest.runOnlyPendingTimers());
+    return [NavigationBar.setStyle.mock.calls.at(-1)?.[0], statusBarStyle.mock.calls.at(-1)?.[0]];
+  };
   // Light buttons and icons on the dark canvas, dark ones on the light canvas.
   const seen = [bars()];
   toggleAndSettle();

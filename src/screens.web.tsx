@@ -1,40 +1,41 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { HomePage } from './homepage';
-import { Spinner } from './spinner';
+import { lazyPart } from './lazy_part';
 import { ThemedView } from './theme/themed';
 import type { TabKey } from './tab_facts';
 
-// Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
-// are fetched when they are first shown, with the spinner the screens show while they load.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense
-        fallback={
-          // Opaque: while the Article screen loads, its spinner covers the shell under it.
-          <ThemedView style={styles.center} background="background">
-            <Spinner />
-          </ThemedView>
-        }
-      >
-        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-      </Suspense>
-    );
-  };
+// Opaque: while the Article screen loads, or if it cannot, it covers the shell under it.
+function ScreenFrame({ children }: { children: ReactNode }) {
+  return (
+    <ThemedView style={styles.center} background="background">
+      {children}
+    </ThemedView>
+  );
 }
 
-export const NewsDetailPage = lazyScreen(() =>
-  import('./detail/detail').then((module) => module.NewsDetailPage),
+// Start-up evaluates only what Home's first frame needs: the other tabs and the Article screen
+// are fetched when they are first shown, with the spinner the screens show while they load.
+export const NewsDetailPage = lazyPart(
+  () => import('./detail/detail').then((module) => module.NewsDetailPage),
+  ScreenFrame,
 );
 /** Each tab's screen by the tab's key; Home is in the start-up bundle. */
 export const TAB_SCREENS: { readonly [K in TabKey]: ComponentType } = {
   home: HomePage,
-  wellness: lazyScreen(() => import('./page/explore').then((module) => module.ExplorePage)),
-  herbs: lazyScreen(() => import('./page/bookmark').then((module) => module.BookmarkPage)),
-  favourites: lazyScreen(() => import('./detail/favorites').then((module) => module.FavoritesPage)),
+  wellness: lazyPart(
+    () => import('./page/explore').then((module) => module.ExplorePage),
+    ScreenFrame,
+  ),
+  herbs: lazyPart(
+    () => import('./page/bookmark').then((module) => module.BookmarkPage),
+    ScreenFrame,
+  ),
+  favourites: lazyPart(
+    () => import('./detail/favorites').then((module) => module.FavoritesPage),
+    ScreenFrame,
+  ),
 };
 
 const styles = StyleSheet.create({

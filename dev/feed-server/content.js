@@ -727,14 +727,12 @@ const HERB_SAMPLES = HERBS_LIST.map((h) => ({
  */
 function timeText(rank) {
   const minutes = Math.round(12 * Math.pow(1.16, rank));
-  /** @param {number} n @param {string} unit */
-  const plural = (n, unit) => `${n} ${unit}${n === 1 ? '' : 's'}`;
-  if (minutes < 60) return plural(minutes, 'minute');
-  if (minutes < 60 * 24) return plural(Math.round(minutes / 60), 'hour');
-  if (minutes < 60 * 24 * 7) return plural(Math.round(minutes / (60 * 24)), 'day');
-  if (minutes < 60 * 24 * 30) return plural(Math.round(minutes / (60 * 24 * 7)), 'week');
-  if (minutes < 60 * 24 * 365) return plural(Math.round(minutes / (60 * 24 * 30)), 'month');
-  return plural(Math.round(minutes / (60 * 24 * 365)), 'year');
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 60 * 24) return `${Math.round(minutes / 60)}小时前`;
+  if (minutes < 60 * 24 * 7) return `${Math.round(minutes / (60 * 24))}天前`;
+  if (minutes < 60 * 24 * 30) return `${Math.round(minutes / (60 * 24 * 7))}周前`;
+  if (minutes < 60 * 24 * 365) return `${Math.round(minutes / (60 * 24 * 30))}个月前`;
+  return `${Math.round(minutes / (60 * 24 * 365))}年前`;
 }
 
 /** A stable MongoDB-style object id for a slug. @param {string} slug */
@@ -858,7 +856,7 @@ function makeArticle(fields = {}) {
     summary: `示例文章 ${made} 的摘要。`,
     titlepic: '{{base}}/pictures/wellness-01.png',
     diqu: REGIONS[0],
-    time: '1 hour',
+    time: '1小时前',
     popular: '100',
   };
   for (const [name, value] of Object.entries(fields)) {

@@ -2,7 +2,7 @@
 // @ts-check
 'use strict';
 
-// The demo feed server: `npm run feed-server` (FEED_PORT, or PORT as before, default 8787;
+// The demo feed server: `npm run feed-server` (FEED_PORT, or else PORT, default 8787;
 // FEED_SERVER_HOST, default 127.0.0.1), or `startFeedServer()` in-process from tests.
 //
 // server.js routes and owns one instance's state; serve_feed.js answers a document with the

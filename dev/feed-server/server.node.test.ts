@@ -104,7 +104,7 @@ describe('sample content', () => {
       } else {
         expect(news.content).toMatch(/<p>.*<h[23]>.*<[uo]l>.*<li>.*<img src="http:\/\/.+\.png"/s);
       }
-      expect(news.time).toMatch(/^\d+ (minute|hour|day|week|month|year)s?$/);
+      expect(news.time).toMatch(/^\d+(分钟|小时|天|周|个月|年)前$/);
     }
   });
 

@@ -28,7 +28,8 @@ function originOf(url) {
  *
  * Guards, checked by `app.assertUntouched()`: no dialog, no popup (unless the test takes them), no
  * navigation of the app's page away from the app, no other frame loaded, no interstitial that the
- * test did not close, no uncaught error (unless the test expects them).
+ * test did not close, no uncaught error (unless the test expects them), no animation asking for
+ * a native driver.
  */
 async function openAppIn(browser, feed, options) {
   const { colorScheme = 'light', initScript, feed: feedOptions, path = '/', viewport } = options;
@@ -61,11 +62,17 @@ async function openAppIn(browser, feed, options) {
     },
     /**
      * Fails when the app opened a dialog or a popup, its page or a frame left the app, an
-     * interstitial came up that the test did not close, or (unless the test expects them, as for
-     * failures the app leaves unhandled) an error went uncaught.
+     * interstitial came up that the test did not close, an animation asked for the native driver
+     * the web lacks, or (unless the test expects them, as for failures the app leaves unhandled)
+     * an error went uncaught.
      */
     assertUntouched() {
       if (!options.expectErrors) assert.deepEqual(app.pageErrors, [], 'an error went uncaught');
+      assert.deepEqual(
+        app.console.filter((line) => line.startsWith('Animated: ')),
+        [],
+        'an animation asked for a native driver, which the web has none of',
+      );
       assert.deepEqual(app.dialogs, [], 'a dialog opened');
       assert.deepEqual(app.popups, [], 'a new window opened');
       assert.deepEqual(app.leftApp, [], 'the page navigated away from the app');

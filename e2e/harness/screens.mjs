@@ -229,3 +229,14 @@ export async function picturesSettled(page) {
     assert.equal(pending, 0, 'pictures still loading');
   }).toPass();
 }
+
+/** The colour drawn behind `locator`: its own background or the nearest one painted under it. */
+export function backdropOf(locator) {
+  return locator.evaluate((element) => {
+    for (let at = element; at !== null; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+}

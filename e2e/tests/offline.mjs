@@ -157,3 +157,60 @@ for (const colorScheme of ['light', 'dark']) {
     app.assertUntouched();
   });
 }
+
+/** The web build's code chunk `name` cannot be fetched, as offline; returns what lets it come. */
+async function cutChunkOff(context, name) {
+  const chunk = new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+  const matcher = (url) => chunk.test(url.pathname);
+  const abort = (route) => route.abort('internetdisconnected');
+  await context.route(matcher, abort);
+  return () => context.unroute(matcher, abort);
+}
+
+const chunkFailure = (page, name) =>
+  page.getByText(new RegExp(`^Error: .*Loading module .*/${name}-[0-9a-f]+\\.js failed`));
+
+test("an article opened before the Article screen's code has come: the failure row in its place, and 重试 brings the article", async ({
+  openApp,
+}) => {
+  const app = await openApp();
+  const { page, feed } = app;
+  const [top] = await feed.get(TOP);
+  const restore = await cutChunkOff(app.context, 'detail');
+  await page.reload();
+  await page.getByText(top.title, { exact: true }).click();
+  await expect(chunkFailure(page, 'detail')).toBeVisible();
+  await expect(retryButton(page)).toBeVisible();
+
+  // 重试 while still offline: the row again, the app still up.
+  await retryButton(page).click();
+  await expect(chunkFailure(page, 'detail')).toBeVisible();
+
+  await restore();
+  await retryButton(page).click();
+  await assertArticle(page, top);
+  await expect(retryButton(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText(top.title, { exact: true })).toBeVisible();
+  app.assertUntouched();
+});
+
+test("an article whose body renderer's code has not come: the failure row in the body's place, and 重试 brings the body", async ({
+  openApp,
+}) => {
+  const app = await openApp();
+  const { page, feed } = app;
+  const [top] = await feed.get(TOP);
+  const restore = await cutChunkOff(app.context, 'html_body');
+  await page.reload();
+  await page.getByText(top.title, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: top.title, exact: true })).toBeAttached();
+  await expect(chunkFailure(page, 'html_body')).toBeVisible();
+  await expect(heart(page)).toBeVisible();
+
+  await restore();
+  await retryButton(page).click();
+  await assertArticle(page, top);
+  await expect(retryButton(page)).toHaveCount(0);
+  app.assertUntouched();
+});

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { expect, test } from '../harness/app.mjs';
 import { TOP, categoryPage } from '../harness/feed.mjs';
 import {
+  backArrow,
+  backdropOf,
   picturesSettled,
   TABS,
   heart,
@@ -51,6 +53,9 @@ test.describe('screens in light and dark', () => {
       await expect(houseAd(page)).toBeVisible();
       await picturesSettled(page);
       await app.screenshot('article');
+      // The back arrow stands on the app bar itself: no disc of its own.
+      const appBar = page.locator('div', { has: backArrow(page), hasText: top.title }).last();
+      assert.equal(await backdropOf(backArrow(page)), await backdropOf(appBar));
 
       await page.goBack();
       await selectTab(page, TABS.favourites);

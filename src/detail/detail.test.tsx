@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ScrollView, Share, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Linking, Share, StyleSheet } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
@@ -121,7 +121,7 @@ describe('built out of sight', () => {
       StyleSheet.flatten(screen.getByTestId('body-picture', everything).props.style).width;
     const column = width();
     expect(column).toBeGreaterThan(0);
-    const area = screen.UNSAFE_getByType(ScrollView);
+    const area = screen.getByTestId('article-scroll', everything);
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
     await settle();
     expect(width()).toBe(column);

@@ -109,12 +109,15 @@ function ArticleScreen({ navigation, route }: Props) {
       <Appbar.Header>
         <Appbar.Action
           icon={ArrowBackIcon}
+          // Paper's MD2 button is a disc in the surface colour, which the dark app bar is not.
+          containerColor="transparent"
           accessibilityLabel="返回"
           onPress={() => void _showInterstitialAdAndPop()}
         />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView
+        testID="article-scroll"
         contentContainerStyle={[styles.column, column.style, { paddingBottom: INSET + bottom }]}
         // A screen being built out of sight behind this one waits while the reader scrolls.
         onScroll={holdBodyPrebuilds}

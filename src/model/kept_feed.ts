@@ -33,7 +33,7 @@ function keptNewsList(json: unknown): News[] {
 }
 
 /**
- * Asks the feed client for the document at `path`, as it always does. A document that came
+ * Asks the feed client for the document at `path`, every time. A document that came
  * whole is kept, after the answer has been handed over; a failure falls back on the copy
  * kept, and without one reaches the caller unchanged.
  */

@@ -170,7 +170,7 @@ function BarItem({
 
 const styles = StyleSheet.create({
   // Material's elevation 4: on the web a soft edge above the bar. Android draws no shadow for
-  // it, as before.
+  // it.
   bar: {
     overflow: 'hidden',
     shadowColor: '#000000',
