@@ -312,12 +312,21 @@ export async function benchLongArticle(options) {
         log: (line) => log(`long article, cold: ${line}`),
       },
     );
-    fromList = await sampleRounds(['listed', 'plain'], (name) => timeOpening(subjects[name]), {
-      ...rounds,
-      maxMs,
-      undecided: (s) => straddles(s.listed, s.plain, LISTED_BUDGET),
-      log: (line) => log(`long article, from the list: ${line}`),
-    });
+    // With a second build (`--stack-patch`), it takes its turn in the same rounds.
+    if (options.patched) {
+      subjects.patched = await openHerbs({ ...options, appUrl: options.patched.url });
+    }
+    const listedNames = options.patched ? ['listed', 'patched'] : ['listed'];
+    fromList = await sampleRounds(
+      [...listedNames, 'plain'],
+      (name) => timeOpening(subjects[name]),
+      {
+        ...rounds,
+        maxMs,
+        undecided: (s) => listedNames.some((name) => straddles(s[name], s.plain, LISTED_BUDGET)),
+        log: (line) => log(`long article, from the list: ${line}`),
+      },
+    );
     scrolling = await scrollSpells(options, scrollRuns, subjects.listed, {
       untilDecided: true,
       maxRuns: scrollMaxRuns,
@@ -345,6 +354,22 @@ export async function benchLongArticle(options) {
       budget: LISTED_BUDGET,
       note: `its row on screen ${ON_SCREEN_MS / 1000} s first; ${floorNote}`,
     }),
+    ...(options.patched
+      ? [
+          pairedRow({
+            figure: `Long article, ${size}, opened from the Herbs list, with ${options.patched.label}`,
+            pairs: zipPairs(fromList.patched, fromList.plain),
+            unit: 'ms',
+            budget: LISTED_BUDGET,
+            note: `the same rounds, on a second build with the patch applied; ${floorNote}`,
+          }),
+          pairedRow({
+            figure: `Long article opened from the Herbs list, against itself with ${options.patched.label}`,
+            pairs: zipPairs(fromList.listed, fromList.patched),
+            unit: 'ms',
+          }),
+        ]
+      : []),
     pairedRow({
       figure: 'Long article, cold, against innerHTML',
       pairs: zipPairs(cold.ours, innerHtml),
