@@ -280,6 +280,7 @@ export async function benchLongArticle(options) {
   let cold;
   let fromList;
   let scrolling;
+  let scrollingPatched;
   const innerHtml = [];
   try {
     subjects.ours = await openApp(options);
@@ -331,11 +332,14 @@ export async function benchLongArticle(options) {
       untilDecided: true,
       maxRuns: scrollMaxRuns,
     });
+    scrollingPatched = options.patched
+      ? await scrollSpells(options, scrollRuns, subjects.patched)
+      : [];
   } finally {
     for (const subject of Object.values(subjects)) await subject.context.close();
   }
   log(
-    `long article at ${options.cpu}× CPU: ${JSON.stringify({ cold, fromList, scrolling, scrollingShort })}`,
+    `long article at ${options.cpu}× CPU: ${JSON.stringify({ cold, fromList, scrolling, scrollingPatched, scrollingShort })}`,
   );
   const size = `${(Buffer.byteLength(html) / 1024).toFixed(0)} KB body, ${PICTURES} pictures`;
   const floorNote = 'floor: the body pre-parsed into plain views and texts';
@@ -391,6 +395,18 @@ export async function benchLongArticle(options) {
             unit: 'ms',
             limit: LONG_TASK_MS,
             note: "median of the runs' longest; floor: the list with short bodies, none built beforehand",
+          }),
+        ]),
+    ...(scrollingPatched.length === 0
+      ? []
+      : [
+          limitRow({
+            figure: `Herbs list of long articles scrolling, longest task, with ${options.patched.label}`,
+            samples: scrollingPatched,
+            floors: scrollingShort,
+            unit: 'ms',
+            limit: LONG_TASK_MS,
+            note: 'on the second build, after the same list',
           }),
         ]),
     row({
