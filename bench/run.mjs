@@ -6,7 +6,7 @@
 // structural budget. --unthrottled adds the unthrottled figures to a short run.
 // --only=decode,favorites,android,startup,theme,list,article runs a subset.
 // --stack-patch=FILE: the long article opened from the list also on a second build with FILE (a
-// patch of node_modules, as patches/ holds) applied, in the same rounds.
+// unified diff of node_modules, from the project root) applied, in the same rounds.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';

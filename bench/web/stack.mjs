@@ -11,7 +11,7 @@ import { closeServer, freePort } from '../../e2e/harness/net.mjs';
 import { startStaticServer } from '../../e2e/harness/static-server.mjs';
 import { makeCategoryList } from '../lib/fixtures.mjs';
 import { BARE_TEXT, buildBareApp } from './bare-apps.mjs';
-import { exportPatchedBuild } from './variant.mjs';
+import { exportPatchedBuild } from './patched-build.mjs';
 
 const require = createRequire(import.meta.url);
 const { startFeedServer } = require('../../dev/feed-server/index.js');
