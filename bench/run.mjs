@@ -5,6 +5,8 @@
 // --short (npm run bench:ci): a few pairs each, throttled only; fails only on a missed
 // structural budget. --unthrottled adds the unthrottled figures to a short run.
 // --only=decode,favorites,android,startup,theme,list,article runs a subset.
+// --stack-patch=FILE: the long article opened from the list also on a second build with FILE (a
+// unified diff of node_modules, from the project root) applied, in the same rounds.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -33,6 +35,7 @@ const only = args
   .split(',');
 const wanted = (name) => !only || only.includes(name);
 const unthrottled = !short || args.includes('--unthrottled');
+const stackPatch = args.find((a) => a.startsWith('--stack-patch='))?.slice('--stack-patch='.length);
 
 // Runs per figure, after the warm-up. A browser figure takes `runs` pairs, and while its
 // interval straddles its budget more, up to `maxRuns` or for `maxMs` more (the list: `sessions`
@@ -141,7 +144,7 @@ async function main() {
   const needsWeb = Object.keys(WEB).some(wanted);
   if (needsWeb) {
     try {
-      web = await startWebStack({ root, out, log });
+      web = await startWebStack({ root, out, log, stackPatch });
     } catch (error) {
       log(`web build or servers failed: ${error instanceof Error ? error.stack : error}`);
       for (const [name, { labels }] of Object.entries(WEB)) {

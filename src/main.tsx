@@ -20,12 +20,13 @@ import { setNavigationBarStyle } from './platform/navigation_bar';
 import { runListBatchesOnTimer } from './platform/list_batches';
 import { NewsDetailPage } from './screens';
 import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
-import { coveredWhenBlurred, OVER_SHELL } from './platform/stack_cover';
+import { coveredWhenBlurred, laidOutWhileHidden, OVER_SHELL } from './platform/stack_cover';
 
 const SUPPORTED_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = coveredWhenBlurred(ClassPage);
+const Article = laidOutWhileHidden(NewsDetailPage);
 
 /** The root: the theme by the theme state, and the shell at the bottom of the stack. */
 export function MyApp() {
@@ -60,7 +61,7 @@ function AppFrame() {
             {/* The Article screen draws its own app bar. */}
             <Stack.Screen
               name="Article"
-              component={NewsDetailPage}
+              component={Article}
               options={{ headerShown: false, animation: 'default', ...OVER_SHELL }}
             />
           </Stack.Navigator>

@@ -280,6 +280,7 @@ export async function benchLongArticle(options) {
   let cold;
   let fromList;
   let scrolling;
+  let scrollingPatched;
   const innerHtml = [];
   try {
     subjects.ours = await openApp(options);
@@ -312,21 +313,33 @@ export async function benchLongArticle(options) {
         log: (line) => log(`long article, cold: ${line}`),
       },
     );
-    fromList = await sampleRounds(['listed', 'plain'], (name) => timeOpening(subjects[name]), {
-      ...rounds,
-      maxMs,
-      undecided: (s) => straddles(s.listed, s.plain, LISTED_BUDGET),
-      log: (line) => log(`long article, from the list: ${line}`),
-    });
+    // With a second build (`--stack-patch`), it takes its turn in the same rounds.
+    if (options.patched) {
+      subjects.patched = await openHerbs({ ...options, appUrl: options.patched.url });
+    }
+    const listedNames = options.patched ? ['listed', 'patched'] : ['listed'];
+    fromList = await sampleRounds(
+      [...listedNames, 'plain'],
+      (name) => timeOpening(subjects[name]),
+      {
+        ...rounds,
+        maxMs,
+        undecided: (s) => listedNames.some((name) => straddles(s[name], s.plain, LISTED_BUDGET)),
+        log: (line) => log(`long article, from the list: ${line}`),
+      },
+    );
     scrolling = await scrollSpells(options, scrollRuns, subjects.listed, {
       untilDecided: true,
       maxRuns: scrollMaxRuns,
     });
+    scrollingPatched = options.patched
+      ? await scrollSpells(options, scrollRuns, subjects.patched)
+      : [];
   } finally {
     for (const subject of Object.values(subjects)) await subject.context.close();
   }
   log(
-    `long article at ${options.cpu}× CPU: ${JSON.stringify({ cold, fromList, scrolling, scrollingShort })}`,
+    `long article at ${options.cpu}× CPU: ${JSON.stringify({ cold, fromList, scrolling, scrollingPatched, scrollingShort })}`,
   );
   const size = `${(Buffer.byteLength(html) / 1024).toFixed(0)} KB body, ${PICTURES} pictures`;
   const floorNote = 'floor: the body pre-parsed into plain views and texts';
@@ -345,6 +358,22 @@ export async function benchLongArticle(options) {
       budget: LISTED_BUDGET,
       note: `its row on screen ${ON_SCREEN_MS / 1000} s first; ${floorNote}`,
     }),
+    ...(options.patched
+      ? [
+          pairedRow({
+            figure: `Long article, ${size}, opened from the Herbs list, with ${options.patched.label}`,
+            pairs: zipPairs(fromList.patched, fromList.plain),
+            unit: 'ms',
+            budget: LISTED_BUDGET,
+            note: `the same rounds, on a second build with the patch applied; ${floorNote}`,
+          }),
+          pairedRow({
+            figure: `Long article opened from the Herbs list, against itself with ${options.patched.label}`,
+            pairs: zipPairs(fromList.listed, fromList.patched),
+            unit: 'ms',
+          }),
+        ]
+      : []),
     pairedRow({
       figure: 'Long article, cold, against innerHTML',
       pairs: zipPairs(cold.ours, innerHtml),
@@ -366,6 +395,18 @@ export async function benchLongArticle(options) {
             unit: 'ms',
             limit: LONG_TASK_MS,
             note: "median of the runs' longest; floor: the list with short bodies, none built beforehand",
+          }),
+        ]),
+    ...(scrollingPatched.length === 0
+      ? []
+      : [
+          limitRow({
+            figure: `Herbs list of long articles scrolling, longest task, with ${options.patched.label}`,
+            samples: scrollingPatched,
+            floors: scrollingShort,
+            unit: 'ms',
+            limit: LONG_TASK_MS,
+            note: 'on the second build, after the same list',
           }),
         ]),
     row({

@@ -2,7 +2,7 @@
 // here, the bare floor apps, a static server for each and one Chromium. Built on the e2e harness.
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { exportWebBuild } from '../../e2e/harness/build.mjs';
@@ -11,6 +11,7 @@ import { closeServer, freePort } from '../../e2e/harness/net.mjs';
 import { startStaticServer } from '../../e2e/harness/static-server.mjs';
 import { makeCategoryList } from '../lib/fixtures.mjs';
 import { BARE_TEXT, buildBareApp } from './bare-apps.mjs';
+import { exportPatchedBuild } from './patched-build.mjs';
 
 const require = createRequire(import.meta.url);
 const { startFeedServer } = require('../../dev/feed-server/index.js');
@@ -55,7 +56,11 @@ async function startBenchFeed(port) {
   };
 }
 
-export async function startWebStack({ root, out, log }) {
+/**
+ * `stackPatch`: a patch of the app's packages; the app is built a second time with it applied,
+ * as `patched`, for the figures that measure it.
+ */
+export async function startWebStack({ root, out, log, stackPatch }) {
   const executablePath = findChromium();
   const stops = [];
   const close = async () => {
@@ -73,21 +78,31 @@ export async function startWebStack({ root, out, log }) {
     const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
     const workDir = join(tmpdir(), `tavrine-bench-${checkout}`);
     const bare = (name) => buildBareApp(name, { root, workDir });
-    const [appDist, bareTextDist, bareKitDist, bareHtmlDist, bareFadeDist, bareBodyDist] =
-      await Promise.all([
-        exportWebBuild({
-          root,
-          outDir: join(out, 'dist'),
-          tmpDir: join(out, 'tmp'),
-          feedServerBaseUrl: feedBaseUrl,
-          log,
-        }).then(() => join(out, 'dist')),
-        bare('bare-text'),
-        bare('bare-kit'),
-        bare('bare-html'),
-        bare('bare-fade'),
-        bare('bare-body'),
-      ]);
+    const patchFile = stackPatch && resolve(stackPatch);
+    const [
+      appDist,
+      bareTextDist,
+      bareKitDist,
+      bareHtmlDist,
+      bareFadeDist,
+      bareBodyDist,
+      patchedDist,
+    ] = await Promise.all([
+      exportWebBuild({
+        root,
+        outDir: join(out, 'dist'),
+        tmpDir: join(out, 'tmp'),
+        feedServerBaseUrl: feedBaseUrl,
+        log,
+      }).then(() => join(out, 'dist')),
+      bare('bare-text'),
+      bare('bare-kit'),
+      bare('bare-html'),
+      bare('bare-fade'),
+      bare('bare-body'),
+      patchFile &&
+        exportPatchedBuild({ root, workDir, patchFile, feedServerBaseUrl: feedBaseUrl, log }),
+    ]);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     const feed = await startBenchFeed(feedPort);
@@ -111,6 +126,7 @@ export async function startWebStack({ root, out, log }) {
       bareHtml: { url: await serve(bareHtmlDist), dist: bareHtmlDist, text: BARE_TEXT },
       bareFade: { url: await serve(bareFadeDist), text: BARE_TEXT },
       bareBody: { url: await serve(bareBodyDist), dist: bareBodyDist, text: BARE_TEXT },
+      patched: patchedDist && { url: await serve(patchedDist), label: basename(patchFile) },
       close,
     };
   } catch (error) {

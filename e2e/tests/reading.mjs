@@ -135,6 +135,15 @@ test.describe('reading', () => {
     const paragraph = page.getByText(last, { exact: true });
     await expect(paragraph).toBeAttached({ timeout: 15_000 });
     await expect(paragraph).toBeHidden();
+    // Out of reach: out of the accessibility tree, and the keyboard cannot focus it.
+    const share = { name: '分享', exact: true };
+    await expect(page.getByRole('button', share)).toHaveCount(0);
+    const hiddenShare = page.getByRole('button', { ...share, includeHidden: true });
+    const focused = await hiddenShare.evaluate((node) => {
+      node.focus();
+      return document.activeElement === node;
+    });
+    assert.equal(focused, false, 'the screen out of sight takes no focus');
     // Laid out out of sight, so that the press only paints it; its picture waits for the reader.
     const box = await paragraph.evaluate((node) => node.getBoundingClientRect().toJSON());
     assert.ok(box.width > 0 && box.height > 0, 'the body out of sight is laid out');
