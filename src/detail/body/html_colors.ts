@@ -68,7 +68,8 @@ function hslOf([r, g, b]: Rgba): Hsl {
   if (d === 0) return [0, 0, l];
   const s = d / (1 - Math.abs(2 * l - 1));
   const h = max === R ? ((G - B) / d) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
-  return [h * 60, s, l];
+  // Red above, blue over green (purples, pinks) comes out below zero: the same hue past 300°.
+  return [(h * 60 + 360) % 360, s, l];
 }
 
 function rgbOf([h, s, l]: Hsl): Rgba {
