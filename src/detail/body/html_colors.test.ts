@@ -1,5 +1,6 @@
 import { darkTheme, lightTheme } from '../../theme/theme';
-import { contrast, MIN_CONTRAST, parseColor, readableColor, shownBackground } from './html_colors';
+import { parseColor } from '../../theme/css_color';
+import { contrast, MIN_CONTRAST, readableColor, shownBackground } from './html_colors';
 
 const LIGHT = { canvas: lightTheme.colors.background, text: lightTheme.colors.text };
 const DARK = { canvas: darkTheme.colors.background, text: darkTheme.colors.text };

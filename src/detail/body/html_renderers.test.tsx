@@ -61,9 +61,22 @@ describe('body blocks', () => {
     ],
     ['<ol reversed><li>三</li><li>二</li><li>一</li></ol>', ['3.', '2.', '1.']],
     ['<ol style="list-style-type: georgian"><li>不识</li></ol>', ['1.']],
+    ['<ul style="list-style-type: constructor"><li>原型</li></ul>', ['•']],
+    ['<ol style="list-style-type: __proto__"><li>原型</li></ol>', ['1.']],
+    ['<ol style="list-style-type: toString"><li>原型</li></ol>', ['1.']],
+    ['<ul style="list-style-type: hasOwnProperty"><li>原型</li></ul>', ['•']],
   ])('%s has the markers %j', (html, expected) => {
     showBody(html);
     expect(markers()).toEqual(expected);
+  });
+
+  test.each([
+    ['a name', 'darkred', 'rgba(139, 0, 0, 0.35)'],
+    ['hsl()', 'hsl(0, 100%, 25%)', 'rgba(128, 0, 0, 0.35)'],
+    ['hex', '#8b0000', 'rgba(139, 0, 0, 0.35)'],
+  ])('a bordered table in %s draws its lines in a faint tone of it', (_, color, line) => {
+    showBody(`<table border="1" style="color:${color}"><tr><td>格</td></tr></table>`);
+    expect(screen.getByText('格')).toHaveStyle({ borderColor: line });
   });
 
   test('an item holding blocks lays them out in order beside its marker', () => {

@@ -529,6 +529,8 @@ const SPACE_AFTER_MARKER = '\u00a0';
 type Counters = Record<string, { counterStyleRenderer: { renderMarker(index: number): string } }>;
 const COUNTERS = defaultListStyleSpecs as unknown as Counters;
 
+const ownKey = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
 /** The marker of each item: a bullet, a number or letter counted from `start`, or nothing. */
 function markerOf(list: TNode): (index: number) => string {
   const ordered = list.tagName === 'ol';
@@ -536,7 +538,8 @@ function markerOf(list: TNode): (index: number) => string {
     ? 'decimal'
     : NESTED_BULLETS[list.markers.ulNestLevel % NESTED_BULLETS.length]!;
   const own = list.styles.webTextFlow.listStyleType;
-  const type = own !== undefined && (own in BULLETS || own in COUNTERS) ? own : fallback;
+  // Own keys only: `constructor` or `__proto__` from the markup would find the prototype's.
+  const type = own !== undefined && (ownKey(BULLETS, own) || ownKey(COUNTERS, own)) ? own : fallback;
   if (type === 'none') return () => '';
   const bullet = BULLETS[type];
   if (bullet !== undefined) return () => bullet + SPACE_AFTER_MARKER;
