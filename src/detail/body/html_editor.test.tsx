@@ -8,7 +8,7 @@ import { ThemeProviders } from '../../testing/providers';
 import { colourOf, pictureIn } from '../../testing/queries';
 import { buildBodyTree, HtmlBody } from './html_body';
 import { fontStyles, indentOf, pictureAddress } from './html_markup';
-import { columnWidths, gridOf } from './html_table';
+import { columnWidths, gridOf, MAX_SLOTS } from './html_table';
 
 function showBody(html: string, themeMode: ThemeMode = 'light', contentWidth = 320) {
   render(
@@ -160,6 +160,17 @@ describe('a column, never a wider page', () => {
       ],
     ]);
     expect(grid.rows[1]!.covered).toEqual([0]);
+  });
+
+  test('a table past its bound shows its grid and then the rest of its words as text', () => {
+    showBody(
+      `<table><tr><td colspan=100 rowspan=1000>头</td></tr>${'<tr></tr>'.repeat(998)}` +
+        '<tr><td>最后</td><td>一行</td></tr></table><p>表后</p>',
+    );
+    const table = screen.getByTestId('table');
+    expect(within(table).getAllByTestId('tr').length).toBeLessThanOrEqual(MAX_SLOTS / 100);
+    expect(within(table).getByTestId('table-beyond')).toHaveTextContent('最后 一行');
+    expect(screen.getByText('表后')).toBeTruthy();
   });
 
   test.each([

@@ -438,7 +438,8 @@ function ruleOf(color: string): ViewStyle {
 
 /**
  * A table as a grid of its rows and cells. Each cell is its columns' width and its text wraps
- * in it; a grid wider than the column is a block of its own that scrolls sideways.
+ * in it; a grid wider than the column is a block of its own that scrolls sideways. Rows past
+ * the grid's bound follow it as plain text.
  */
 function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
   const grid = gridOf(node);
@@ -510,6 +511,11 @@ function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactEle
             ),
       )}
       {laidGrid}
+      {grid.beyond !== '' && (
+        <Text testID="table-beyond" style={styleOf(colorStyle(paint.shown), styles.beyond)}>
+          {grid.beyond}
+        </Text>
+      )}
     </View>
   );
 }
@@ -746,5 +752,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   table: { alignSelf: 'stretch' },
   tableScroll: { flexGrow: 0 },
+  beyond: { fontSize: 16, lineHeight: 24 },
   media: { fontSize: 16, lineHeight: 24, marginVertical: 8, textDecorationLine: 'underline' },
 });
