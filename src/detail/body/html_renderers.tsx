@@ -2,6 +2,7 @@ import { defaultListStyleSpecs, type TNode } from '@native-html/render';
 import type { ReactElement, ReactNode } from 'react';
 import {
   Linking,
+  PixelRatio,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +17,7 @@ import { withAlpha } from '../../theme/theme';
 import { readableColor, shownBackground } from './html_colors';
 import { MEDIA_TAGS } from './html_markup';
 import { BodyPicture, isWebLink, shapeOf } from './html_picture';
+import { chooseAddress } from './html_srcset';
 import { columnWidths, gridOf } from './html_table';
 
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
@@ -185,6 +187,12 @@ const isGhost = (node: TNode): boolean =>
   (node.type === 'text' && (node.data === '' || node.data === ' ')) ||
   (node.type === 'phrasing' && node.tagName == null && node.children.every(isGhost));
 
+/**
+ * What an editor hid with `display: none`: not laid out at all. A nested text on Android does
+ * not follow `display`, and hidden parts cost nothing to leave out.
+ */
+const isHidden = (node: TNode): boolean => node.styles.nativeBlockRet.display === 'none';
+
 // Elements named by their tag are for the tests to find; a release build leaves the names out,
 // which a long body would otherwise carry on a thousand elements that nothing reads.
 const tagOf: (node: TNode) => string | undefined = __DEV__
@@ -248,7 +256,7 @@ function inline(
   look: BodyLook,
   around: Paint,
 ): ReactNode {
-  if (node.type === 'empty') return null;
+  if (node.type === 'empty' || isHidden(node)) return null;
   if (node.type === 'block') return block(node, index, look, around);
   const paint = paintOf(node, around, look);
   if (node.tagName == null) {
@@ -276,7 +284,8 @@ function textOf(
   style: readonly StylePart[],
   paint: Paint,
   content: ReactNode,
-): ReactElement {
+): ReactElement | null {
+  if (isHidden(node)) return null;
   return (
     <Text
       key={key}
@@ -343,15 +352,18 @@ function block(
   around: Paint,
   extra?: ViewStyle,
 ): ReactElement | null {
+  if (isHidden(node)) return null;
   const paint = paintOf(node, around, look);
   if (node.tagName === 'img') {
-    const { src, alt } = node.attributes;
+    const { src, srcset, alt } = node.attributes;
+    const shape = shapeOf(node);
+    const slot = Math.min(shape.width ?? look.width, look.width);
     return (
       <BodyPicture
         key={key}
-        src={src ?? ''}
+        src={chooseAddress(src ?? '', srcset, slot, PixelRatio.get())}
         alt={alt ?? ''}
-        shape={shapeOf(node)}
+        shape={shape}
         contentWidth={look.width}
         color={paint.shown}
       />
@@ -545,7 +557,8 @@ function markerOf(list: TNode): (index: number) => string {
     : NESTED_BULLETS[list.markers.ulNestLevel % NESTED_BULLETS.length]!;
   const own = list.styles.webTextFlow.listStyleType;
   // Own keys only: `constructor` or `__proto__` from the markup would find the prototype's.
-  const type = own !== undefined && (ownKey(BULLETS, own) || ownKey(COUNTERS, own)) ? own : fallback;
+  const type =
+    own !== undefined && (ownKey(BULLETS, own) || ownKey(COUNTERS, own)) ? own : fallback;
   if (type === 'none') return () => '';
   const bullet = BULLETS[type];
   if (bullet !== undefined) return () => bullet + SPACE_AFTER_MARKER;
@@ -606,22 +619,25 @@ function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElem
         paint.box,
       )}
     >
-      {node.children.map((item, index) => (
-        <View key={index} style={styles.item}>
-          <Text selectable={false} style={markerBox}>
-            {marker(index)}
-          </Text>
-          {item.type === 'block'
-            ? block(item, 0, look, paint, styles.content)
-            : textOf(
-                item,
-                0,
-                [item, styles.content],
-                paintOf(item, paint, look),
-                inline(item, 0, 1, look, paint),
-              )}
-        </View>
-      ))}
+      {node.children.map((item, index) =>
+        // An item's `display: none` leaves out its marker too.
+        isHidden(item) ? null : (
+          <View key={index} style={styles.item}>
+            <Text selectable={false} style={markerBox}>
+              {marker(index)}
+            </Text>
+            {item.type === 'block'
+              ? block(item, 0, look, paint, styles.content)
+              : textOf(
+                  item,
+                  0,
+                  [item, styles.content],
+                  paintOf(item, paint, look),
+                  inline(item, 0, 1, look, paint),
+                )}
+          </View>
+        ),
+      )}
     </View>
   );
 }

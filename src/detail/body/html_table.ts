@@ -102,6 +102,7 @@ export function gridOf(table: TNode): Grid {
     // How many more rows each slot is covered for by a cell with a rowspan above.
     const coveredFor: number[] = [];
     group.forEach((row, index) => {
+      if (row.styles.nativeBlockRet.display === 'none') return;
       if (slots >= MAX_SLOTS) {
         const words = wordsOf(row);
         if (words !== '') beyond.push(words);
