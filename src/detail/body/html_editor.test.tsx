@@ -247,6 +247,26 @@ describe('lazy pictures', () => {
     ratio.mockRestore();
   });
 
+  test.each([
+    ['<img src="https://img.example/d.jpg">', true],
+    ['<img src="https://img.example/d.jpg" alt="">', true],
+    ['<img src="https://img.example/d.jpg" alt="  ">', true],
+    ['<img src="https://img.example/d.jpg" alt="黄芪切片">', false],
+  ])('%s is decorative: %s', (html, decorative) => {
+    showBody(html);
+    const picture = pictureIn(screen.getByTestId('body-picture'));
+    if (decorative) {
+      expect(picture.props).toMatchObject({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      expect(picture.props.accessibilityLabel).toBeUndefined();
+    } else {
+      expect(picture.props.accessibilityLabel).toBe('黄芪切片');
+      expect(picture.props.importantForAccessibility).toBeUndefined();
+    }
+  });
+
   test('a picture wider than the column is fitted to it with its shape kept', () => {
     showBody('<img src="https://img.example/w.jpg" width="900" height="600">');
     expect(styleOf(screen.getByTestId('body-picture'))).toEqual({
