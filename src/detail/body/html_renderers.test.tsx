@@ -118,6 +118,19 @@ describe('body blocks', () => {
     expect(wordsIn(screen.getByTestId('body'))).toEqual(texts);
   });
 
+  test('body text can be selected, and a link inside it still opens on a tap', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    showBody(
+      '<p>黄芪<a href="https://example.com/huangqi">补气</a>，每日十克</p><ul><li>当归</li></ul>' +
+        '<table><tr><td>枸杞</td></tr></table><h3>用法</h3>',
+    );
+    for (const text of [/^黄芪/, '当归', '枸杞', '用法']) {
+      expect(screen.getByText(text).props.selectable).toBe(true);
+    }
+    fireEvent.press(screen.getByText('补气'));
+    expect(open).toHaveBeenCalledWith('https://example.com/huangqi');
+  });
+
   test('a link around blocks opens when it leads to a web page, and is inert otherwise', () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     showBody(

@@ -291,7 +291,9 @@ function textOf(
       key={key}
       {...node.getReactNativeProps()?.text}
       testID={tagOf(node)}
-      selectable={false}
+      // Readers copy a recipe, a herb's name, a dose: the platform's long-press selection. Its
+      // nested links still open on a tap.
+      selectable
       style={styleOf(colorStyle(paint.shown), ...style, paint.text)}
       onPress={linkPress(node)}
     >
@@ -524,7 +526,11 @@ function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactEle
       )}
       {laidGrid}
       {grid.beyond !== '' && (
-        <Text testID="table-beyond" style={styleOf(colorStyle(paint.shown), styles.beyond)}>
+        <Text
+          selectable
+          testID="table-beyond"
+          style={styleOf(colorStyle(paint.shown), styles.beyond)}
+        >
           {grid.beyond}
         </Text>
       )}
