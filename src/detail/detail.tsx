@@ -233,8 +233,9 @@ function avatarPicture(uri: string) {
         contentFit="cover"
         style={{ width: size, height: size, borderRadius: size / 2 }}
         accessibilityIgnoresInvertColors
-        // The title picture again, beside its time: nothing to read out.
-        alt=""
+        // The title picture again, beside its time: nothing to read out. The web's <img> takes
+        // its alt from the label (not from `alt`).
+        accessibilityLabel=""
         {...DECORATIVE}
       />
     );
