@@ -80,7 +80,7 @@ describe('opening', () => {
 test('the title picture and its copy in the byline are left out for screen readers', async () => {
   await open();
   const pictures = screen.root.findAll(
-    (node) =>
+    (node: ReturnType<typeof screen.getByText>) =>
       typeof node.type === 'string' &&
       JSON.stringify(node.props.source ?? null).includes(ARTICLE.titlepic),
   );
