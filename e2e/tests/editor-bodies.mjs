@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { expect, test } from '../harness/app.mjs';
 import { TOP, article } from '../harness/feed.mjs';
 import { INTERSTITIAL_LOADED, afterFrames } from '../harness/screens.mjs';
@@ -6,14 +7,35 @@ import {
   CELLS,
   COLOURED,
   END,
+  HERB_LINK,
+  HIDDEN,
+  IMPORTANT_RED,
   INDENTED,
   PLAYER,
+  RESPONSIVE,
+  SELECTABLE,
   SOUND,
   VIDEO,
+  marked,
   media,
   pasted,
+  responsive,
+  selectable,
   tables,
 } from '../fixtures/editor_bodies.mjs';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** What axe-core finds wrong with the pictures of the page, as `rule: element` lines. */
+async function pictureViolations(page) {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const { violations } = await globalThis.axe.run(document, {
+      runOnly: ['image-alt', 'role-img-alt', 'image-redundant-alt'],
+    });
+    return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 80)}`));
+  });
+}
 
 // A phone's column: 360 wide, the body 328 of it between the screen's insets.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -228,6 +250,67 @@ for (const colorScheme of ['light', 'dark']) {
         await tab.close();
       }
       assert.equal(page.frames().length, 1, 'no player was embedded');
+      app.assertUntouched();
+    });
+
+    test('what the editor hid stays hidden, and a declaration marked !important is kept', async ({
+      openApp,
+    }) => {
+      const app = await openBody(openApp, marked, { colorScheme });
+      const { page } = app;
+      for (const text of HIDDEN) await expect(page.getByText(text)).toHaveCount(0);
+      await expect(page.getByText('看得见的字在这里', { exact: true })).toBeVisible();
+      const red = await page
+        .getByText(IMPORTANT_RED, { exact: true })
+        .evaluate((e) => getComputedStyle(e).color);
+      // The author's red where it reads; a lighter shade of it on the dark page.
+      const [r, g, b] = red.match(/\d+/g).map(Number);
+      assert.ok(r > 2 * g && r > 2 * b, `${IMPORTANT_RED} drawn in ${red}`);
+      if (colorScheme === 'light') assert.equal(red, 'rgb(198, 40, 40)');
+      await app.screenshot('editor-marked');
+      app.assertUntouched();
+    });
+
+    test('responsive pictures show the candidate for the screen; pictures without alternative text are decorative', async ({
+      openApp,
+    }) => {
+      const app = await openBody(openApp, responsive, { colorScheme });
+      const { page } = app;
+      for (const [alt, name] of Object.entries(RESPONSIVE)) {
+        const picture = page.getByRole('img', { name: alt, exact: true });
+        await picture.scrollIntoViewIfNeeded();
+        await expect
+          .poll(() =>
+            picture.evaluate((img) => img.complete && img.naturalWidth > 0 && img.currentSrc),
+          )
+          .toMatch(new RegExp(`/pictures/${name}\\.png$`));
+      }
+      // The title picture, its copy in the byline and the two body pictures with no text.
+      const decorative = await page.locator('img[alt=""]').count();
+      assert.ok(decorative >= 4, `${decorative} decorative pictures`);
+      assert.deepEqual(await pictureViolations(page), []);
+      await page.getByRole('img', { name: 'picture里的图', exact: true }).scrollIntoViewIfNeeded();
+      await app.screenshot('editor-responsive');
+      app.assertUntouched();
+    });
+
+    test('body text can be selected, and its link still opens on a click', async ({ openApp }) => {
+      const app = await openBody(openApp, selectable, { colorScheme, takePopups: true });
+      const { page, context } = app;
+      const paragraph = page.getByText(SELECTABLE.word, { exact: false }).first();
+      const box = await paragraph.boundingBox();
+      await page.mouse.move(box.x + 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      const chosen = await page.evaluate(() => String(globalThis.getSelection()));
+      assert.ok(SELECTABLE.word.startsWith(chosen.slice(0, 2)) && chosen.length >= 2, chosen);
+      const opened = context.waitForEvent('page');
+      await page.getByText(SELECTABLE.link, { exact: true }).click();
+      const tab = await opened;
+      await tab.waitForLoadState('domcontentloaded').catch(() => {});
+      assert.equal(tab.url(), HERB_LINK);
+      await tab.close();
       app.assertUntouched();
     });
   });

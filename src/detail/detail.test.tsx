@@ -77,6 +77,23 @@ describe('opening', () => {
   });
 });
 
+test('the title picture and its copy in the byline are left out for screen readers', async () => {
+  await open();
+  const pictures = screen.root.findAll(
+    (node: ReturnType<typeof screen.getByText>) =>
+      typeof node.type === 'string' &&
+      JSON.stringify(node.props.source ?? null).includes(ARTICLE.titlepic),
+  );
+  expect(pictures).toHaveLength(2);
+  for (const picture of pictures) {
+    expect(picture.props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(picture.props.accessibilityLabel ?? '').toBe('');
+  }
+});
+
 describe('built out of sight', () => {
   const LONG: ArticleParams = { ...ARTICLE, title: '长文', content: '<p>先读</p><p>末段</p>' };
   const everything = { includeHiddenElements: true };

@@ -22,6 +22,7 @@ import { reportUncaught } from '../platform/uncaught';
 import { settings } from '../settings';
 import { useMounted } from '../use_mounted';
 import { FavoritesStore, NewsItem } from './favorites_store';
+import { DECORATIVE } from './decorative';
 import { NetworkImage } from './network_image';
 
 export { openArticle } from '../navigation';
@@ -235,6 +236,10 @@ function avatarPicture(uri: string) {
         contentFit="cover"
         style={{ width: size, height: size, borderRadius: size / 2 }}
         accessibilityIgnoresInvertColors
+        // The title picture again, beside its time: nothing to read out. The web's <img> takes
+        // its alt from the label (not from `alt`).
+        accessibilityLabel=""
+        {...DECORATIVE}
       />
     );
   };

@@ -3,6 +3,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { DECORATIVE } from './decorative';
+
 export interface PictureProps {
   uri: string;
   contentFit: ImageContentFit;
@@ -17,6 +19,7 @@ export interface PictureProps {
 
 /** The picture at `uri`, filling its cell. */
 export function Picture({ uri, contentFit, onLoad, onError, alt }: PictureProps) {
+  const decorative = alt === undefined || alt.trim() === '';
   return (
     <Image
       source={{ uri }}
@@ -27,8 +30,9 @@ export function Picture({ uri, contentFit, onLoad, onError, alt }: PictureProps)
       style={StyleSheet.absoluteFill}
       onLoad={({ source }) => onLoad({ width: source.width, height: source.height })}
       onError={onError}
-      accessibilityLabel={alt === '' ? undefined : alt}
+      accessibilityLabel={decorative ? undefined : alt}
       accessibilityIgnoresInvertColors
+      {...(decorative && DECORATIVE)}
     />
   );
 }

@@ -123,8 +123,10 @@ describe('colour blending', () => {
     ['rgba(0, 0, 0, 0.26)', 'rgba(255, 255, 255, 0.38)', 0.5, 'rgba(128, 128, 128, 0.32)'],
     ['#6200ee', 'rgb(18, 18, 18)', 0.5, 'rgba(58, 9, 128, 1)'],
     ['#00000000', '#000000ff', 0.5, 'rgba(0, 0, 0, 0.5)'],
-    ['transparent', '#ffffff', 0.4, 'transparent'],
-    ['transparent', '#ffffff', 0.6, '#ffffff'],
+    ['white', 'black', 0.5, 'rgba(128, 128, 128, 1)'],
+    ['hsl(120, 100%, 25%)', '#000', 0.5, 'rgba(0, 64, 0, 1)'],
+    ['currentcolor', '#ffffff', 0.4, 'currentcolor'],
+    ['currentcolor', '#ffffff', 0.6, '#ffffff'],
   ])('%s to %s at %d is %s', (from, to, t, expected) => {
     expect(lerpColor(from, to, t)).toBe(expected);
   });
@@ -133,6 +135,9 @@ describe('colour blending', () => {
     ['#018786', 'rgba(1, 135, 134, 0.12)'],
     ['#fff', 'rgba(255, 255, 255, 0.12)'],
     ['rgb(18, 18, 18)', 'rgba(18, 18, 18, 0.12)'],
+    ['rebeccapurple', 'rgba(102, 51, 153, 0.12)'],
+    ['hsl(0, 100%, 50%)', 'rgba(255, 0, 0, 0.12)'],
+    ['currentcolor', 'currentcolor'],
   ])('%s at 12 %% is %s', (color, expected) => {
     expect(withAlpha(color, 0.12)).toBe(expected);
   });

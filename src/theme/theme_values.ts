@@ -2,6 +2,8 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { type ColorSchemeName, I18nManager } from 'react-native';
 import { MD2Colors, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
+import { parseColor } from './css_color';
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
 
@@ -47,26 +49,6 @@ export const darkTheme: MD2Theme = {
 
 export function themeFor(brightness: Brightness): MD2Theme {
   return brightness === 'dark' ? darkTheme : lightTheme;
-}
-
-type Rgba = readonly [number, number, number, number];
-
-function parseColor(value: string): Rgba | undefined {
-  const text = value.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
-  if (hex) {
-    let digits = hex[1];
-    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
-    const byte = (i: number) => parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-    return [byte(0), byte(1), byte(2), digits.length === 8 ? byte(3) / 255 : 1];
-  }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
-    text,
-  );
-  if (fn) {
-    return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
-  }
-  return undefined;
 }
 
 /** Linear blend of two colours; a colour we cannot read switches at the midpoint. */

@@ -1,5 +1,6 @@
 import { darkTheme, lightTheme } from '../../theme/theme';
-import { contrast, MIN_CONTRAST, parseColor, readableColor, shownBackground } from './html_colors';
+import { parseColor } from '../../theme/css_color';
+import { contrast, MIN_CONTRAST, readableColor, shownBackground } from './html_colors';
 
 const LIGHT = { canvas: lightTheme.colors.background, text: lightTheme.colors.text };
 const DARK = { canvas: darkTheme.colors.background, text: darkTheme.colors.text };
@@ -35,6 +36,10 @@ describe('the colour of a text run', () => {
     ['a link blue, dark', '#245dc1', DARK],
     ['a bright green, light', '#00cc00', LIGHT],
     ['an orange, light', '#ff9800', LIGHT],
+    ['a purple, dark', '#800080', DARK],
+    ['a hot pink, light', '#ff69b4', LIGHT],
+    ['a crimson, light', '#ff3366', LIGHT],
+    ['a raspberry, dark', '#c2185b', DARK],
   ])('%s that does not read becomes a shade of its hue that does', (_, color, theme) => {
     expect(contrast(color, theme.canvas)).toBeLessThan(MIN_CONTRAST);
     const shown = readableColor(color, theme.canvas, theme.text);

@@ -1,4 +1,4 @@
-import normalizeColor from '@react-native/normalize-colors';
+import { parseColor, type Rgba } from '../../theme/css_color';
 
 // Colours from pasted markup were chosen for a white page. Every text run must read at 4.5:1
 // or better against what is drawn behind it, in the theme shown. Each decision depends only
@@ -7,24 +7,6 @@ import normalizeColor from '@react-native/normalize-colors';
 
 /** The contrast every text run of a body reaches against its background. */
 export const MIN_CONTRAST = 4.5;
-
-type Rgba = readonly [r: number, g: number, b: number, a: number];
-
-const parsed = new Map<string, Rgba | null>();
-
-/** Any CSS colour as red, green, blue (0–255) and alpha (0–1); null when it is none. */
-export function parseColor(value: string): Rgba | null {
-  let found = parsed.get(value);
-  if (found === undefined) {
-    const packed = normalizeColor(value.trim().toLowerCase());
-    found =
-      packed === null
-        ? null
-        : [packed >>> 24, (packed >>> 16) & 255, (packed >>> 8) & 255, (packed & 255) / 255];
-    parsed.set(value, found);
-  }
-  return found;
-}
 
 const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0');
 const hexOf = ([r, g, b]: Rgba) => `#${hex2(r)}${hex2(g)}${hex2(b)}`;
@@ -68,7 +50,8 @@ function hslOf([r, g, b]: Rgba): Hsl {
   if (d === 0) return [0, 0, l];
   const s = d / (1 - Math.abs(2 * l - 1));
   const h = max === R ? ((G - B) / d) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
-  return [h * 60, s, l];
+  // Red above, blue over green (purples, pinks) comes out below zero: the same hue past 300°.
+  return [(h * 60 + 360) % 360, s, l];
 }
 
 function rgbOf([h, s, l]: Hsl): Rgba {

@@ -1,14 +1,14 @@
 // Bodies as a CMS's editor writes them: pasted colours, tags with no model, fixed widths,
 // lazy pictures, indents, tables and players.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, PixelRatio, StyleSheet, type TextStyle } from 'react-native';
 
 import { type ThemeMode } from '../../theme/theme';
 import { ThemeProviders } from '../../testing/providers';
 import { colourOf, pictureIn } from '../../testing/queries';
 import { buildBodyTree, HtmlBody } from './html_body';
 import { fontStyles, indentOf, pictureAddress } from './html_markup';
-import { columnWidths, gridOf } from './html_table';
+import { columnWidths, gridOf, MAX_SLOTS } from './html_table';
 
 function showBody(html: string, themeMode: ThemeMode = 'light', contentWidth = 320) {
   render(
@@ -162,6 +162,17 @@ describe('a column, never a wider page', () => {
     expect(grid.rows[1]!.covered).toEqual([0]);
   });
 
+  test('a table past its bound shows its grid and then the rest of its words as text', () => {
+    showBody(
+      `<table><tr><td colspan=100 rowspan=1000>头</td></tr>${'<tr></tr>'.repeat(998)}` +
+        '<tr><td>最后</td><td>一行</td></tr></table><p>表后</p>',
+    );
+    const table = screen.getByTestId('table');
+    expect(within(table).getAllByTestId('tr').length).toBeLessThanOrEqual(MAX_SLOTS / 100);
+    expect(within(table).getByTestId('table-beyond')).toHaveTextContent('最后 一行');
+    expect(screen.getByText('表后')).toBeTruthy();
+  });
+
   test.each([
     // Fits: each column as wide as its content.
     [320, '<tr><td>一二</td><td>一二三四</td></tr>', [36, 68]],
@@ -214,6 +225,46 @@ describe('lazy pictures', () => {
     const box = screen.getByTestId('body-picture');
     expect(pictureIn(box).props.source).toEqual([{ uri: 'https://img.example/a.jpg' }]);
     expect(styleOf(box)).toEqual({ width: 200, aspectRatio: 2, maxWidth: '100%' });
+  });
+
+  test.each([
+    ['<img srcset="https://img.example/s1.jpg 1x, https://img.example/s2.jpg 2x" alt="图">', 's2'],
+    ['<img srcset="https://img.example/s1.jpg 400w, https://img.example/s2.jpg 900w">', 's2'],
+    [
+      '<picture><source srcset="https://img.example/s1.jpg" type="image/webp"><img alt="图"></picture>',
+      's1',
+    ],
+    [
+      '<p><picture><source srcset="https://img.example/s2.jpg 2x"><img src="https://img.example/old.jpg"></picture></p>',
+      's2',
+    ],
+  ])('a responsive picture %s shows %s', (html, name) => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    showBody(html);
+    expect(pictureIn(screen.getByTestId('body-picture')).props.source).toEqual([
+      { uri: `https://img.example/${name}.jpg` },
+    ]);
+    ratio.mockRestore();
+  });
+
+  test.each([
+    ['<img src="https://img.example/d.jpg">', true],
+    ['<img src="https://img.example/d.jpg" alt="">', true],
+    ['<img src="https://img.example/d.jpg" alt="  ">', true],
+    ['<img src="https://img.example/d.jpg" alt="黄芪切片">', false],
+  ])('%s is decorative: %s', (html, decorative) => {
+    showBody(html);
+    const picture = pictureIn(screen.getByTestId('body-picture'));
+    if (decorative) {
+      expect(picture.props).toMatchObject({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      expect(picture.props.accessibilityLabel).toBeUndefined();
+    } else {
+      expect(picture.props.accessibilityLabel).toBe('黄芪切片');
+      expect(picture.props.importantForAccessibility).toBeUndefined();
+    }
   });
 
   test('a picture wider than the column is fitted to it with its shape kept', () => {
@@ -297,5 +348,35 @@ describe('media', () => {
     showBody(`${html}<p>正文</p>`);
     expect(screen.queryByTestId('media')).toBeNull();
     expect(screen.getByText('正文')).toBeTruthy();
+  });
+});
+
+describe('!important and display: none', () => {
+  test.each([
+    '<p style="display:none">藏起来的</p>',
+    '<p style="display: none !important">藏起来的</p>',
+    '<p>看得见<span style="display:none!important">藏起来的</span></p>',
+    '<div style="display: none ! IMPORTANT"><p>藏起来的</p></div>',
+    '<ul><li>看得见</li><li style="display:none !important">藏起来的</li></ul>',
+    '<table><tr><td>看得见</td></tr><tr style="display:none"><td>藏起来的</td></tr></table>',
+  ])('%s stays hidden', (html) => {
+    showBody(`${html}<p>看得见</p>`);
+    expect(screen.getByTestId('body')).not.toHaveTextContent(/藏起来的/);
+    expect(screen.getAllByText(/看得见/).length).toBeGreaterThan(0);
+  });
+
+  test('a hidden item draws no marker', () => {
+    showBody('<ul><li>一</li><li style="display:none !important">藏</li></ul>');
+    expect(screen.getAllByText(/^•/)).toHaveLength(1);
+  });
+
+  test.each<[string, TextStyle]>([
+    ['color:#c62828 !important', { color: '#c62828' }],
+    ['font-size: 20px !important; color: #c62828', { fontSize: 20, color: '#c62828' }],
+    ['text-align:center!important', { textAlign: 'center' }],
+    ['font-weight: bold  !IMPORTANT ;', { fontWeight: 'bold' }],
+  ])('%s is read as it would be without the mark', (style, expected) => {
+    showBody(`<p style="${style}">重要的</p>`);
+    expect(screen.getByText('重要的')).toHaveStyle(expected);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '@native-html/render';
 
 import { isWebLink } from './html_picture';
+import { offerSources } from './html_srcset';
 
 // What editors write that the engine has no model for, made into what a browser shows. All of
 // it is worked out from the markup alone, before the engine builds its tree: nothing here
@@ -189,6 +190,7 @@ export function normaliseMarkup<T extends NodeWithChildren>(root: T): T {
       if (!isDomElement(child)) continue;
       let indent = inherited;
       const name = child.tagName;
+      if (name === 'picture') offerSources(child);
       if (!tags.has(name)) child.tagName = 'span';
       else if (name === 'img') {
         const address = pictureAddress(child.attribs);

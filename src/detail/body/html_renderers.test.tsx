@@ -61,9 +61,22 @@ describe('body blocks', () => {
     ],
     ['<ol reversed><li>三</li><li>二</li><li>一</li></ol>', ['3.', '2.', '1.']],
     ['<ol style="list-style-type: georgian"><li>不识</li></ol>', ['1.']],
+    ['<ul style="list-style-type: constructor"><li>原型</li></ul>', ['•']],
+    ['<ol style="list-style-type: __proto__"><li>原型</li></ol>', ['1.']],
+    ['<ol style="list-style-type: toString"><li>原型</li></ol>', ['1.']],
+    ['<ul style="list-style-type: hasOwnProperty"><li>原型</li></ul>', ['•']],
   ])('%s has the markers %j', (html, expected) => {
     showBody(html);
     expect(markers()).toEqual(expected);
+  });
+
+  test.each([
+    ['a name', 'darkred', 'rgba(139, 0, 0, 0.35)'],
+    ['hsl()', 'hsl(0, 100%, 25%)', 'rgba(128, 0, 0, 0.35)'],
+    ['hex', '#8b0000', 'rgba(139, 0, 0, 0.35)'],
+  ])('a bordered table in %s draws its lines in a faint tone of it', (_, color, line) => {
+    showBody(`<table border="1" style="color:${color}"><tr><td>格</td></tr></table>`);
+    expect(screen.getByText('格')).toHaveStyle({ borderColor: line });
   });
 
   test('an item holding blocks lays them out in order beside its marker', () => {
@@ -103,6 +116,19 @@ describe('body blocks', () => {
   ])('%s shows %j, in order', (html, texts) => {
     showBody(html);
     expect(wordsIn(screen.getByTestId('body'))).toEqual(texts);
+  });
+
+  test('body text can be selected, and a link inside it still opens on a tap', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    showBody(
+      '<p>黄芪<a href="https://example.com/huangqi">补气</a>，每日十克</p><ul><li>当归</li></ul>' +
+        '<table><tr><td>枸杞</td></tr></table><h3>用法</h3>',
+    );
+    for (const text of [/^黄芪/, '当归', '枸杞', '用法']) {
+      expect(screen.getByText(text).props.selectable).toBe(true);
+    }
+    fireEvent.press(screen.getByText('补气'));
+    expect(open).toHaveBeenCalledWith('https://example.com/huangqi');
   });
 
   test('a link around blocks opens when it leads to a web page, and is inert otherwise', () => {

@@ -2,6 +2,7 @@ import { defaultListStyleSpecs, type TNode } from '@native-html/render';
 import type { ReactElement, ReactNode } from 'react';
 import {
   Linking,
+  PixelRatio,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +17,7 @@ import { withAlpha } from '../../theme/theme';
 import { readableColor, shownBackground } from './html_colors';
 import { MEDIA_TAGS } from './html_markup';
 import { BodyPicture, isWebLink, shapeOf } from './html_picture';
+import { chooseAddress } from './html_srcset';
 import { columnWidths, gridOf } from './html_table';
 
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
@@ -185,6 +187,12 @@ const isGhost = (node: TNode): boolean =>
   (node.type === 'text' && (node.data === '' || node.data === ' ')) ||
   (node.type === 'phrasing' && node.tagName == null && node.children.every(isGhost));
 
+/**
+ * What an editor hid with `display: none`: not laid out at all. A nested text on Android does
+ * not follow `display`, and hidden parts cost nothing to leave out.
+ */
+const isHidden = (node: TNode): boolean => node.styles.nativeBlockRet.display === 'none';
+
 // Elements named by their tag are for the tests to find; a release build leaves the names out,
 // which a long body would otherwise carry on a thousand elements that nothing reads.
 const tagOf: (node: TNode) => string | undefined = __DEV__
@@ -248,7 +256,7 @@ function inline(
   look: BodyLook,
   around: Paint,
 ): ReactNode {
-  if (node.type === 'empty') return null;
+  if (node.type === 'empty' || isHidden(node)) return null;
   if (node.type === 'block') return block(node, index, look, around);
   const paint = paintOf(node, around, look);
   if (node.tagName == null) {
@@ -276,13 +284,16 @@ function textOf(
   style: readonly StylePart[],
   paint: Paint,
   content: ReactNode,
-): ReactElement {
+): ReactElement | null {
+  if (isHidden(node)) return null;
   return (
     <Text
       key={key}
       {...node.getReactNativeProps()?.text}
       testID={tagOf(node)}
-      selectable={false}
+      // Readers copy a recipe, a herb's name, a dose: the platform's long-press selection. Its
+      // nested links still open on a tap.
+      selectable
       style={styleOf(colorStyle(paint.shown), ...style, paint.text)}
       onPress={linkPress(node)}
     >
@@ -343,15 +354,18 @@ function block(
   around: Paint,
   extra?: ViewStyle,
 ): ReactElement | null {
+  if (isHidden(node)) return null;
   const paint = paintOf(node, around, look);
   if (node.tagName === 'img') {
-    const { src, alt } = node.attributes;
+    const { src, srcset, alt } = node.attributes;
+    const shape = shapeOf(node);
+    const slot = Math.min(shape.width ?? look.width, look.width);
     return (
       <BodyPicture
         key={key}
-        src={src ?? ''}
+        src={chooseAddress(src ?? '', srcset, slot, PixelRatio.get())}
         alt={alt ?? ''}
-        shape={shapeOf(node)}
+        shape={shape}
         contentWidth={look.width}
         color={paint.shown}
       />
@@ -438,7 +452,8 @@ function ruleOf(color: string): ViewStyle {
 
 /**
  * A table as a grid of its rows and cells. Each cell is its columns' width and its text wraps
- * in it; a grid wider than the column is a block of its own that scrolls sideways.
+ * in it; a grid wider than the column is a block of its own that scrolls sideways. Rows past
+ * the grid's bound follow it as plain text.
  */
 function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
   const grid = gridOf(node);
@@ -510,6 +525,15 @@ function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactEle
             ),
       )}
       {laidGrid}
+      {grid.beyond !== '' && (
+        <Text
+          selectable
+          testID="table-beyond"
+          style={styleOf(colorStyle(paint.shown), styles.beyond)}
+        >
+          {grid.beyond}
+        </Text>
+      )}
     </View>
   );
 }
@@ -529,6 +553,8 @@ const SPACE_AFTER_MARKER = '\u00a0';
 type Counters = Record<string, { counterStyleRenderer: { renderMarker(index: number): string } }>;
 const COUNTERS = defaultListStyleSpecs as unknown as Counters;
 
+const ownKey = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
 /** The marker of each item: a bullet, a number or letter counted from `start`, or nothing. */
 function markerOf(list: TNode): (index: number) => string {
   const ordered = list.tagName === 'ol';
@@ -536,7 +562,9 @@ function markerOf(list: TNode): (index: number) => string {
     ? 'decimal'
     : NESTED_BULLETS[list.markers.ulNestLevel % NESTED_BULLETS.length]!;
   const own = list.styles.webTextFlow.listStyleType;
-  const type = own !== undefined && (own in BULLETS || own in COUNTERS) ? own : fallback;
+  // Own keys only: `constructor` or `__proto__` from the markup would find the prototype's.
+  const type =
+    own !== undefined && (ownKey(BULLETS, own) || ownKey(COUNTERS, own)) ? own : fallback;
   if (type === 'none') return () => '';
   const bullet = BULLETS[type];
   if (bullet !== undefined) return () => bullet + SPACE_AFTER_MARKER;
@@ -597,22 +625,25 @@ function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElem
         paint.box,
       )}
     >
-      {node.children.map((item, index) => (
-        <View key={index} style={styles.item}>
-          <Text selectable={false} style={markerBox}>
-            {marker(index)}
-          </Text>
-          {item.type === 'block'
-            ? block(item, 0, look, paint, styles.content)
-            : textOf(
-                item,
-                0,
-                [item, styles.content],
-                paintOf(item, paint, look),
-                inline(item, 0, 1, look, paint),
-              )}
-        </View>
-      ))}
+      {node.children.map((item, index) =>
+        // An item's `display: none` leaves out its marker too.
+        isHidden(item) ? null : (
+          <View key={index} style={styles.item}>
+            <Text selectable={false} style={markerBox}>
+              {marker(index)}
+            </Text>
+            {item.type === 'block'
+              ? block(item, 0, look, paint, styles.content)
+              : textOf(
+                  item,
+                  0,
+                  [item, styles.content],
+                  paintOf(item, paint, look),
+                  inline(item, 0, 1, look, paint),
+                )}
+          </View>
+        ),
+      )}
     </View>
   );
 }
@@ -743,5 +774,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   table: { alignSelf: 'stretch' },
   tableScroll: { flexGrow: 0 },
+  beyond: { fontSize: 16, lineHeight: 24 },
   media: { fontSize: 16, lineHeight: 24, marginVertical: 8, textDecorationLine: 'underline' },
 });

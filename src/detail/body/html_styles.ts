@@ -36,6 +36,17 @@ const ATTRIBUTE_KEYS: Readonly<Record<string, (attributes: Attributes) => string
   font: ({ color, size, face }) => `${color}|${size}|${face}`,
 };
 
+const IMPORTANT = /\s*!\s*important\s*(?=;|$)/gi;
+
+/**
+ * An inline style with its `!important` marks taken out. The engine takes `none !important`
+ * for a value it does not know and drops the declaration; inline, the mark changes nothing
+ * else, since nothing outranks an inline style here.
+ */
+export function withoutImportant<T extends string | undefined>(style: T): T {
+  return (style !== undefined && style.includes('!') ? style.replace(IMPORTANT, '') : style) as T;
+}
+
 /**
  * Makes `engine` share computed styles between nodes whose styles are worked out from the same
  * inputs. Left as it is if the engine is not built the way this expects.
@@ -59,7 +70,8 @@ export function shareComputedStyles(engine: TRenderEngine): TRenderEngine {
     return known;
   };
 
-  merger.buildStyles = (inlineStyle, parent, node) => {
+  merger.buildStyles = (markup, parent, node) => {
+    const inlineStyle = withoutImportant(markup);
     const byAttributes = node.tagName == null ? undefined : ATTRIBUTE_KEYS[node.tagName];
     const shareable =
       parent !== null &&

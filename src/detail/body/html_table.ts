@@ -25,12 +25,24 @@ export interface Grid {
   loose: TNode[];
   rows: GridRow[];
   columns: number;
+  /** The words of the rows past `MAX_SLOTS`, a line a row: shown as plain text below the grid. */
+  beyond: string;
 }
+
+/**
+ * The most slots (cells and the places a span covers) a table lays out. A few kilobytes of
+ * spans ask for a hundred thousand; a real table has a few hundred.
+ */
+export const MAX_SLOTS = 2500;
+/** Browsers take a colspan of 1 to 1000. */
+const MAX_COLSPAN = 1000;
 
 const ROW_GROUPS = new Set(['thead', 'tbody', 'tfoot']);
 
-const spanOf = (node: TNode, name: 'colspan' | 'rowspan', limit: number) => {
+/** A span from the markup: a whole number from 1 to `limit`; 0, rowspan's "to the end", is `zero`. */
+const spanOf = (node: TNode, name: 'colspan' | 'rowspan', limit: number, zero = 1) => {
   const value = Number.parseInt(node.attributes[name] ?? '', 10);
+  if (value === 0) return zero;
   return Number.isFinite(value) && value > 1 ? Math.min(value, limit) : 1;
 };
 
@@ -39,56 +51,99 @@ const isBlank = (node: TNode): boolean =>
   (node.type === 'text' && node.data.trim() === '') ||
   (node.type !== 'text' && node.tagName == null && node.children.every(isBlank));
 
-/** The rows of `table` in the order a browser draws them (head, body, foot) as a grid. */
+/** The words under `node`, white space collapsed. */
+function wordsOf(node: TNode): string {
+  const words: string[] = [];
+  const visit = (at: TNode) => {
+    if (at.type === 'text') words.push(at.data);
+    else if (at.tagName === 'br' || at.type === 'block') words.push(' ');
+    for (const child of at.children) visit(child);
+  };
+  visit(node);
+  return words.join('').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The rows of `table` in the order a browser draws them (head, body, foot) as a grid. A rowspan
+ * ends with its row group (a `thead`, a `tbody`, a `tfoot`, or a run of rows outside any), as in
+ * a browser.
+ */
 export function gridOf(table: TNode): Grid {
   const captions: TNode[] = [];
   const loose: TNode[] = [];
-  const head: TNode[] = [];
-  const body: TNode[] = [];
-  const foot: TNode[] = [];
+  const head: TNode[][] = [];
+  const body: TNode[][] = [];
+  const foot: TNode[][] = [];
+  let bare: TNode[] | undefined;
   for (const child of table.children) {
+    if (child.tagName === 'tr') {
+      if (bare === undefined) body.push((bare = []));
+      bare.push(child);
+      continue;
+    }
+    if (!isBlank(child)) bare = undefined;
     if (child.tagName === 'caption') captions.push(child);
-    else if (child.tagName === 'tr') body.push(child);
     else if (child.tagName != null && ROW_GROUPS.has(child.tagName)) {
-      const into = child.tagName === 'thead' ? head : child.tagName === 'tfoot' ? foot : body;
+      const group: TNode[] = [];
+      (child.tagName === 'thead' ? head : child.tagName === 'tfoot' ? foot : body).push(group);
       for (const row of child.children) {
-        if (row.tagName === 'tr') into.push(row);
+        if (row.tagName === 'tr') group.push(row);
         else if (!isBlank(row)) loose.push(row);
       }
     } else if (child.tagName !== 'colgroup' && child.tagName !== 'col' && !isBlank(child)) {
       loose.push(child);
     }
   }
-  // How many more rows each slot is covered for by a cell with a rowspan above.
-  const coveredFor: number[] = [];
+  const rows: GridRow[] = [];
+  const beyond: string[] = [];
   let columns = 0;
-  const rows = [...head, ...body, ...foot].map((row): GridRow => {
-    const cells: GridCell[] = [];
-    const covered: number[] = [];
-    let column = 0;
-    const skipCovered = () => {
-      while ((coveredFor[column] ?? 0) > 0) {
-        covered.push(column);
-        column += 1;
+  let slots = 0;
+  for (const group of [...head, ...body, ...foot]) {
+    // How many more rows each slot is covered for by a cell with a rowspan above.
+    const coveredFor: number[] = [];
+    group.forEach((row, index) => {
+      if (row.styles.nativeBlockRet.display === 'none') return;
+      if (slots >= MAX_SLOTS) {
+        const words = wordsOf(row);
+        if (words !== '') beyond.push(words);
+        return;
       }
-    };
-    for (const cell of row.children) {
-      if (isBlank(cell)) continue;
+      const left = group.length - index;
+      const cells: GridCell[] = [];
+      const covered: number[] = [];
+      let column = 0;
+      const skipCovered = () => {
+        while ((coveredFor[column] ?? 0) > 0) {
+          covered.push(column);
+          column += 1;
+        }
+      };
+      for (const cell of row.children) {
+        if (isBlank(cell)) continue;
+        skipCovered();
+        // Past the bound the row's slots are not counted one by one, only the sum is wanted.
+        const span = Math.min(spanOf(cell, 'colspan', MAX_COLSPAN), MAX_SLOTS);
+        const down = spanOf(cell, 'rowspan', left, left);
+        cells.push({ node: cell, column, span });
+        if (down > 1) for (let i = 0; i < span; i += 1) coveredFor[column + i] = down;
+        column += span;
+        if (column > MAX_SLOTS) break;
+      }
       skipCovered();
-      const span = spanOf(cell, 'colspan', 100);
-      const down = spanOf(cell, 'rowspan', 1000);
-      cells.push({ node: cell, column, span });
-      for (let i = 0; i < span; i += 1) coveredFor[column + i] = down;
-      column += span;
-    }
-    skipCovered();
-    columns = Math.max(columns, column, coveredFor.length);
-    for (let i = 0; i < coveredFor.length; i += 1) {
-      if ((coveredFor[i] ?? 0) > 0) coveredFor[i]! -= 1;
-    }
-    return { node: row, cells, covered };
-  });
-  return { captions, loose, rows, columns };
+      slots += Math.max(column, coveredFor.length);
+      if (slots > MAX_SLOTS) {
+        const words = wordsOf(row);
+        if (words !== '') beyond.push(words);
+        return;
+      }
+      columns = Math.max(columns, column, coveredFor.length);
+      for (let i = 0; i < coveredFor.length; i += 1) {
+        if ((coveredFor[i] ?? 0) > 0) coveredFor[i]! -= 1;
+      }
+      rows.push({ node: row, cells, covered });
+    });
+  }
+  return { captions, loose, rows, columns, beyond: beyond.join('\n') };
 }
 
 /** How wide a cell's content wants to be, unwrapped (`preferred`) and at its narrowest. */
