@@ -21,7 +21,13 @@ const UI = [
   './node_modules/@native-html',
 ];
 // Within src/, what a platform layer may import besides its own folder (relative to src/).
-const PLATFORM_MAY_IMPORT = ['./platform', './log.ts', './settings.ts', './spinner.tsx'];
+const PLATFORM_MAY_IMPORT = [
+  './platform',
+  './log.ts',
+  './uncaught.ts',
+  './settings.ts',
+  './spinner.tsx',
+];
 
 /** The layering of src/: platform layers, the model and the screens above them. */
 function layers(platformMayImport) {
@@ -63,5 +69,30 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: layers(PLATFORM_MAY_IMPORT) }] },
+  },
+  {
+    // Outside its folder a platform service is reached by its interface; the bundler picks the
+    // native form or the stand-in.
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/platform/**/*.native',
+                '**/platform/**/*.native.*',
+                '**/*_stand_in',
+                '**/*_stand_in.*',
+              ],
+              message:
+                'Import the platform service by its interface, never its native form or stand-in.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

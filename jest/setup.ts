@@ -38,9 +38,9 @@ afterEach(() => {
 // Preferences and offline copies: the real Android layers run over an in-memory file system.
 // Each test starts from an empty disk and AsyncStorage, so what they hold in memory is
 // forgotten too and the next use loads afresh.
-type PreferencesModule = typeof import('../src/platform/preferences');
+type PreferencesModule = typeof import('../src/platform/storage/preferences');
 type FileSystemFakeModule = typeof import('../src/testing/file_system_fake');
-type KeptDocumentsModule = typeof import('../src/platform/kept_documents');
+type KeptDocumentsModule = typeof import('../src/platform/storage/kept_documents');
 jest.mock('expo-file-system/legacy', () =>
   jest.requireActual<FileSystemFakeModule>('../src/testing/file_system_fake'),
 );
@@ -48,8 +48,12 @@ beforeEach(() => {
   jest
     .requireActual<FileSystemFakeModule>('../src/testing/file_system_fake')
     .fileSystemFake.reset();
-  jest.requireActual<PreferencesModule>('../src/platform/preferences').dropSharedPreferences();
-  jest.requireActual<KeptDocumentsModule>('../src/platform/kept_documents').keptDocuments.restart();
+  jest
+    .requireActual<PreferencesModule>('../src/platform/storage/preferences')
+    .dropSharedPreferences();
+  jest
+    .requireActual<KeptDocumentsModule>('../src/platform/storage/kept_documents')
+    .keptDocuments.restart();
 });
 
 // The Android preset resolves a platform module to its `.native` file, over an SDK that cannot
@@ -59,14 +63,16 @@ beforeEach(() => {
 // the file system fake above.
 const REAL_NATIVE_LAYERS = new Set(['preferences', 'kept_documents']);
 const PLATFORM = path.join(__dirname, '../src/platform');
-for (const file of fs.readdirSync(PLATFORM)) {
+for (const entry of fs.readdirSync(PLATFORM, { recursive: true, encoding: 'utf8' })) {
+  const folder = path.join(PLATFORM, path.dirname(entry));
+  const file = path.basename(entry);
   const layer = /^(\w+)\.native\.tsx?$/.exec(file)?.[1];
   if (layer === undefined || REAL_NATIVE_LAYERS.has(layer)) continue;
   const standIn = ['.ts', '.tsx']
     .map((ext) => layer + ext)
-    .find((plain) => fs.existsSync(path.join(PLATFORM, plain)));
-  if (standIn === undefined) throw new Error(`${file} has no stand-in beside it`);
-  jest.doMock(path.join(PLATFORM, layer), () => jest.requireActual(path.join(PLATFORM, standIn)));
+    .find((plain) => fs.existsSync(path.join(folder, plain)));
+  if (standIn === undefined) throw new Error(`${entry} has no stand-in beside it`);
+  jest.doMock(path.join(folder, layer), () => jest.requireActual(path.join(folder, standIn)));
 }
 
 // AppState with listeners that run; each test starts in the foreground.
@@ -79,18 +85,24 @@ beforeEach(() => {
 });
 
 // The stand-ins, and what the ad services told them, start from a fresh state in each test.
-type BannerStandInModule = typeof import('../src/platform/admob_stand_in');
-type UnityAdsStandInModule = typeof import('../src/platform/unity_ads_stand_in');
+type BannerStandInModule = typeof import('../src/platform/admob/admob_stand_in');
+type UnityAdsStandInModule = typeof import('../src/platform/unity_ads/unity_ads_stand_in');
 type AdManagerModule = typeof import('../src/ads/unity_ads_manager');
-type BannerRequestsModule = typeof import('../src/platform/banner_requests');
-type PrivacyOptionsModule = typeof import('../src/platform/privacy_options');
+type BannerRequestsModule = typeof import('../src/platform/ads/banner_requests');
+type PrivacyOptionsModule = typeof import('../src/platform/ads/privacy_options');
 beforeEach(() => {
-  jest.requireActual<BannerStandInModule>('../src/platform/admob_stand_in').bannerStandIn.reset();
   jest
-    .requireActual<BannerRequestsModule>('../src/platform/banner_requests')
+    .requireActual<BannerStandInModule>('../src/platform/admob/admob_stand_in')
+    .bannerStandIn.reset();
+  jest
+    .requireActual<BannerRequestsModule>('../src/platform/ads/banner_requests')
     .resetBannerRequestOptions();
-  jest.requireActual<PrivacyOptionsModule>('../src/platform/privacy_options').resetPrivacyOptions();
-  const unity = jest.requireActual<UnityAdsStandInModule>('../src/platform/unity_ads_stand_in');
+  jest
+    .requireActual<PrivacyOptionsModule>('../src/platform/ads/privacy_options')
+    .resetPrivacyOptions();
+  const unity = jest.requireActual<UnityAdsStandInModule>(
+    '../src/platform/unity_ads/unity_ads_stand_in',
+  );
   unity.unityAdsStandIn.reset();
   jest.requireActual<AdManagerModule>('../src/ads/unity_ads_manager').dropPendingLoads();
 });

@@ -96,7 +96,7 @@ async function check() {
       const why = unwantedSource(source, { hasNativeSibling });
       if (why) problems.push(`holds ${why}: ${source}`);
     }
-    if (!sources.some((s) => s.endsWith('/src/platform/admob.native.tsx'))) {
+    if (!sources.some((s) => s.endsWith('/src/platform/admob/admob.native.tsx'))) {
       problems.push('the AdMob layer of the SDK is missing');
     }
 

@@ -5,7 +5,7 @@ import { AdManager } from './ads/unity_ads_manager';
 import { startHomeRequests } from './home/first_requests';
 import { HomePage } from './homepage';
 import { navigationRef } from './navigation';
-import { bannerStandIn } from './platform/admob_stand_in';
+import { bannerStandIn } from './platform/admob/admob_stand_in';
 import {
   article,
   articles,

@@ -1,7 +1,7 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
-import { hasBrowserHistory } from './platform/app_frame';
+import { hasBrowserHistory } from './platform/screen/app_frame';
 
 type Options = LinkingOptions<RootStackParamList>;
 type PathFromState = NonNullable<Options['getPathFromState']>;

@@ -4,7 +4,7 @@ import { type ComponentType, useSyncExternalStore } from 'react';
 import { type ColorSchemeName, StyleSheet, useColorScheme } from 'react-native';
 
 import { main } from './main';
-import { initAdServices } from './platform/ad_services';
+import { initAdServices } from './platform/ads/ad_services';
 import { probeLog } from './testing/probe_screens';
 import { NavigationBar } from './testing/navigation_bar_fake';
 import { renderApp } from './testing/screen_harness';
@@ -12,9 +12,9 @@ import { renderApp } from './testing/screen_harness';
 type ProbeScreens = typeof import('./testing/probe_screens');
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('./platform/ad_services', () => ({ initAdServices: jest.fn() }));
+jest.mock('./platform/ads/ad_services', () => ({ initAdServices: jest.fn() }));
 // The Android layer, over a fake of the module (the setup file maps it to the stand-in).
-jest.unmock('./platform/navigation_bar');
+jest.unmock('./platform/screen/navigation_bar');
 jest.mock('expo-navigation-bar', () => jest.requireActual('./testing/navigation_bar_fake'));
 jest.mock('./homepage', () => ({
   HomePage: jest.requireActual<ProbeScreens>('./testing/probe_screens').probeScreen('home'),

@@ -14,13 +14,13 @@ import {
   ThemeStateProvider,
   useAppTheme,
 } from './theme/theme';
-import { initAdServices } from './platform/ad_services';
-import { PhoneColumn, SafeAreaRoot, useDocumentLanguage } from './platform/app_frame';
-import { setNavigationBarStyle } from './platform/navigation_bar';
-import { runListBatchesOnTimer } from './platform/list_batches';
+import { initAdServices } from './platform/ads/ad_services';
+import { PhoneColumn, SafeAreaRoot, useDocumentLanguage } from './platform/screen/app_frame';
+import { setNavigationBarStyle } from './platform/screen/navigation_bar';
+import { runListBatchesOnTimer } from './platform/scheduling/list_batches';
 import { NewsDetailPage } from './screens';
-import { UnityAdsOverlayHost } from './platform/unity_ads_overlay';
-import { coveredWhenBlurred, laidOutWhileHidden, OVER_SHELL } from './platform/stack_cover';
+import { UnityAdsOverlayHost } from './platform/unity_ads/unity_ads_overlay';
+import { coveredWhenBlurred, laidOutWhileHidden, OVER_SHELL } from './platform/screen/stack_cover';
 
 const SUPPORTED_LOCALE = 'en-US';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { refreshControl } from './platform/refresh_control';
+import { refreshControl } from './platform/screen/refresh_control';
 import { useAppTheme } from './theme/theme';
 
 /** A scroll area's `refreshControl` in the theme's colours; `onRefresh` must be stable. */

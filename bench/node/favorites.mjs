@@ -77,7 +77,7 @@ async function benchAtScale({ FavoritesStore, NewsItem, preferences, warmup, run
 
 export async function benchFavorites({ warmup, runs }) {
   const { FavoritesStore, NewsItem } = appModule('src/detail/favorites_store.ts');
-  const { obtainPreferences } = appModule('src/platform/preferences.ts');
+  const { obtainPreferences } = appModule('src/platform/storage/preferences.ts');
 
   const texts = [];
   for (let i = 0; i < ENTRIES; i++) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bannerStandIn, DEMO_NO_FILL, HOUSE_AD_TEXT } from '../platform/admob_stand_in';
+import { bannerStandIn, DEMO_NO_FILL, HOUSE_AD_TEXT } from '../platform/admob/admob_stand_in';
 import { settings } from '../settings';
 import { setUpAdTest } from '../testing/ad_test_setup';
 import { AdMobBannerWidget } from './admob_ads_banner';

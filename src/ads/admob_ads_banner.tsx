@@ -9,7 +9,7 @@ import {
   bannerAdErrorText,
   createBannerAd,
   type BannerAd,
-} from '../platform/admob';
+} from '../platform/admob/admob';
 import { settings } from '../settings';
 import { Spinner } from '../spinner';
 

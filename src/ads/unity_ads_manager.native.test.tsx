@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { openArticle } from '../detail/detail';
 import { navigationRef } from '../navigation';
-import { initAdServices } from '../platform/ad_services';
+import { initAdServices } from '../platform/ads/ad_services';
 import { settings } from '../settings';
 import { CONSENT_TIME_MS } from '../testing/google_mobile_ads_fake';
 import { INIT_TIME_MS, unityAdsModuleFake as fake } from '../testing/unity_ads_module_fake';
@@ -12,8 +12,8 @@ import { renderScreen } from '../testing/screen_harness';
 import { setUpAdTest } from '../testing/ad_test_setup';
 
 // The setup file maps these to the stand-ins (by the `.native` file they resolve to).
-jest.unmock('../platform/unity_ads');
-jest.unmock('../platform/ad_services');
+jest.unmock('../platform/unity_ads/unity_ads');
+jest.unmock('../platform/ads/ad_services');
 jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
 jest.mock('react-native-google-mobile-ads', () =>
   jest.requireActual('../testing/google_mobile_ads_fake'),

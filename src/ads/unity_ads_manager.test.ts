@@ -1,5 +1,5 @@
-import { UnityAds } from '../platform/unity_ads';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
+import { UnityAds } from '../platform/unity_ads/unity_ads';
+import { unityAdsStandIn } from '../platform/unity_ads/unity_ads_stand_in';
 import { setUpAdTest } from '../testing/ad_test_setup';
 import { appStateListenerCount, setAppState } from '../testing/app_state_fake';
 import { AdManager } from './unity_ads_manager';

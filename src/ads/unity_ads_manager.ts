@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { log } from '../log';
-import { UnityAds, type UnityAdsShowCallbacks } from '../platform/unity_ads';
+import { UnityAds, type UnityAdsShowCallbacks } from '../platform/unity_ads/unity_ads';
 
 const PLACEMENT_ID = 'Interstitial_Android';
 const RETRY_DELAY_MS = 5000;

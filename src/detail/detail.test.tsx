@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Linking, Share, StyleSheet } from 'react-native';
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
 import { type ArticleParams, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
-import { bannerStandIn } from '../platform/admob_stand_in';
+import { bannerStandIn } from '../platform/admob/admob_stand_in';
 import { settings } from '../settings';
 import { openArticle, shareText } from './detail';
 import { FavoritesStore, NewsItem } from './favorites_store';
@@ -199,7 +199,7 @@ describe('the heart', () => {
   test('an article already a favourite shows the border until the check answers, then red', async () => {
     await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     const reading = fileSystemFake.hold('list');
-    jest.requireActual('../platform/preferences').dropSharedPreferences();
+    jest.requireActual('../platform/storage/preferences').dropSharedPreferences();
 
     renderScreen();
     act(() => openArticle(ARTICLE));
@@ -365,7 +365,7 @@ describe('leaving', () => {
   test('a favourite check still pending does not hold the screen, and its late answer reports nothing', async () => {
     await FavoritesStore.addFavorite(new NewsItem(ARTICLE));
     const reading = fileSystemFake.hold('list');
-    jest.requireActual('../platform/preferences').dropSharedPreferences();
+    jest.requireActual('../platform/storage/preferences').dropSharedPreferences();
     const log = jest.spyOn(debugConsole, 'log');
     renderScreen();
     act(() => openArticle(ARTICLE));

@@ -9,7 +9,7 @@ import { stubBrowser } from '../testing/browser';
 import { renderScreen, settle, silenceAds } from '../testing/screen_harness';
 import { openArticle } from './detail';
 
-jest.mock('../platform/share', () => jest.requireActual('../platform/share.web.ts'));
+jest.mock('../platform/share/share', () => jest.requireActual('../platform/share/share.web.ts'));
 
 const ARTICLE = { title: '养生', titlepic: '', content: '<p>正文</p>', time: '1 天' };
 const TEXT = '养生\n\n 下载地址：https://store.example/app';

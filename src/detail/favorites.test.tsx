@@ -4,7 +4,7 @@ import { AdManager } from '../ads/unity_ads_manager';
 import * as logModule from '../log';
 import { navigationRef } from '../navigation';
 import { TAB_LABELS } from '../tab_facts';
-import { obtainPreferences } from '../platform/preferences';
+import { obtainPreferences } from '../platform/storage/preferences';
 import { status, stubFeed } from '../testing/feed_stub';
 import { glyph, pictureIn, scrollAreaAround } from '../testing/queries';
 import {

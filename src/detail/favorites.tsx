@@ -7,7 +7,7 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { openArticle } from '../navigation';
 import { useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
-import { reportUncaught } from '../platform/uncaught';
+import { reportUncaught } from '../uncaught';
 import { useMounted } from '../use_mounted';
 import { FavoritesStore, type NewsItem } from './favorites_store';
 import { useOnUncovered } from './uncovered';

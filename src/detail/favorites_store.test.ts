@@ -1,4 +1,4 @@
-import { dropSharedPreferences, PreferenceTypeError } from '../platform/preferences';
+import { dropSharedPreferences, PreferenceTypeError } from '../platform/storage/preferences';
 import { calls, fileSystemFake } from '../testing/file_system_fake';
 import { storedList, storedText, storeText } from '../testing/stored_preferences';
 import {

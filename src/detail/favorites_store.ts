@@ -1,6 +1,6 @@
 import { type ArticleFields, articleFields } from '../model/article';
-import { obtainPreferences, type Preferences } from '../platform/preferences';
-import { errorText } from '../platform/uncaught';
+import { obtainPreferences, type Preferences } from '../platform/storage/preferences';
+import { errorText } from '../uncaught';
 
 const FAVORITES_KEY = 'favorites';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { usePrivacyOptions } from '../platform/privacy_options';
+import { usePrivacyOptions } from '../platform/ads/privacy_options';
 import { useAppTheme } from '../theme/theme';
 
 export const PRIVACY_OPTIONS_LABEL = '隐私设置';

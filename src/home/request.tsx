@@ -2,8 +2,8 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from '
 import { StyleSheet, View } from 'react-native';
 
 import type { FeedAnswer } from '../model/kept_feed';
-import { renderNow } from '../platform/render_now';
-import { startRequest } from '../platform/start_request';
+import { renderNow } from '../platform/scheduling/render_now';
+import { startRequest } from '../platform/scheduling/start_request';
 import { Spinner } from '../spinner';
 import { FailureRow } from '../status_rows';
 import { afterNextFrame, type EarlyRequest, takeEarly } from './first_requests';

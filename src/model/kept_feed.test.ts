@@ -1,5 +1,5 @@
 import * as debugConsole from '../log';
-import { keptDocuments } from '../platform/kept_documents';
+import { keptDocuments } from '../platform/storage/kept_documents';
 import { article, ok, status, stubFeed } from '../testing/feed_stub';
 import { FeedStatusError } from './feed_errors';
 import { fetchCategoryPageKept, fetchTopNewsKept } from './kept_feed';

@@ -1,4 +1,4 @@
-import { keptDocuments } from '../platform/kept_documents';
+import { keptDocuments } from '../platform/storage/kept_documents';
 import { FeedTypeError } from './feed_errors';
 import { categoryPagePath, FEED_PATHS } from './feed_wire';
 import { documentAddress, fetchCategoryPage, fetchNewsList, fetchTopNews, type News } from './news';

@@ -1,5 +1,5 @@
-import { browserGet } from '../platform/browser_get';
-import { clientFollowsRedirects } from '../platform/redirects';
+import { browserGet } from '../platform/net/browser_get';
+import { clientFollowsRedirects } from '../platform/net/redirects';
 import { settings } from '../settings';
 import {
   FeedFormatError,

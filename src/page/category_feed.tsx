@@ -13,7 +13,7 @@ import { NetworkImage } from '../detail/network_image';
 import { fetchCategoryPageKept } from '../model/kept_feed';
 import type { News } from '../model/news';
 import { openArticle } from '../navigation';
-import { reportUncaught } from '../platform/uncaught';
+import { reportUncaught } from '../uncaught';
 import { useMounted } from '../use_mounted';
 import type { BuiltRows } from './built_rows';
 

@@ -9,7 +9,7 @@ import {
 import type { News } from '../model/news';
 import { sameArticle } from '../model/article';
 import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
-import { whenIdle } from '../platform/when_idle';
+import { whenIdle } from '../platform/scheduling/when_idle';
 import type { ScrollWatch } from './category_feed';
 
 // The rows on screen are the ones the reader may open: their bodies are built once a row has been

@@ -1,7 +1,7 @@
 // Offline copies in screen tests: the real store, over the file system fake.
 import { act } from '@testing-library/react-native';
 
-import { keptDocuments } from '../platform/kept_documents';
+import { keptDocuments } from '../platform/storage/kept_documents';
 import { fileSystemFake } from './file_system_fake';
 
 /**

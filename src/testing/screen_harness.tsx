@@ -11,8 +11,8 @@ import { NewsDetailPage } from '../detail/detail';
 import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { AppThemeProvider, ThemeNotifier, ThemeStateProvider } from '../theme/theme';
-import { bannerStandIn } from '../platform/admob_stand_in';
-import { unityAdsStandIn } from '../platform/unity_ads_stand_in';
+import { bannerStandIn } from '../platform/admob/admob_stand_in';
+import { unityAdsStandIn } from '../platform/unity_ads/unity_ads_stand_in';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

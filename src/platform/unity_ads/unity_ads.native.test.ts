@@ -5,7 +5,7 @@ type Emit = (event: string, payload: object) => void;
 type MockListener = (payload: object) => void;
 
 jest.unmock('./unity_ads');
-jest.mock('../../modules/unity-ads', () => {
+jest.mock('../../../modules/unity-ads', () => {
   const listeners = new Map<string, MockListener>();
   return {
     __esModule: true,
@@ -23,8 +23,8 @@ jest.mock('../../modules/unity-ads', () => {
   };
 });
 
-const emit: Emit = jest.requireMock<{ default: { emit: Emit } }>('../../modules/unity-ads').default
-  .emit;
+const emit: Emit = jest.requireMock<{ default: { emit: Emit } }>('../../../modules/unity-ads')
+  .default.emit;
 const ID = 'Interstitial_Android';
 
 test('module events reach the callbacks installed for their placement, with known kinds', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fileSystemFake } from '../testing/file_system_fake';
-import { storedText, storeText } from '../testing/stored_preferences';
+import { fileSystemFake } from '../../testing/file_system_fake';
+import { storedText, storeText } from '../../testing/stored_preferences';
 import * as android from './preferences';
 
 type Layer = typeof android;

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../scheduling/when_idle';
 
 /** Options of a screen pushed over the shell: it covers the shell with its own background. */
 export const OVER_SHELL = { presentation: 'transparentModal' } as const;

@@ -1,7 +1,7 @@
 // Android: the binding over the local Unity Ads module. Module events arrive on the JS event loop,
 // never inside the load or show call that caused them.
-import UnityAdsModule from '../../modules/unity-ads';
-import { log } from '../log';
+import UnityAdsModule from '../../../modules/unity-ads';
+import { log } from '../../log';
 import { createCallbackRegistry } from './unity_ads_callbacks';
 import { createUnityAdsStarter, type UnityAdsStarter } from './unity_ads_starter';
 import { toLoadErrorKind, toShowErrorKind, type UnityAdsBinding } from './unity_ads_types';

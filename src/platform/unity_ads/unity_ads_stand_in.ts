@@ -1,7 +1,7 @@
 // The interstitial service of the web build and of the tests: it answers like the real one,
 // with outcomes that a test (or the demo flag) chooses, and in the browser it draws its ad as a
 // full-screen overlay that the user closes.
-import { adsFailFlag } from './ad_services_flag';
+import { adsFailFlag } from '../ads/ad_services_flag';
 import { createCallbackRegistry } from './unity_ads_callbacks';
 import type {
   UnityAdsBinding,

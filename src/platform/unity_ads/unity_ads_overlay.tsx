@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrivacyOptionsFormStandIn } from './privacy_options_stand_in';
+import { PrivacyOptionsFormStandIn } from '../ads/privacy_options_stand_in';
 import { interstitialOverlay, unityAdsStandIn } from './unity_ads_stand_in';
 
 export const INTERSTITIAL_TITLE = '插屏广告（示例）';

@@ -4,24 +4,26 @@
 import * as Rntl from '@testing-library/react-native';
 import * as React from 'react';
 
-import { setUpAdTest } from '../testing/ad_test_setup';
-import type * as ManagerModule from '../ads/unity_ads_manager';
-import type * as HomeModule from '../homepage';
-import type * as SettingsModule from '../settings';
-import type * as AdMobFakeModule from '../testing/google_mobile_ads_fake';
-import type * as FeedStubModule from '../testing/feed_stub';
-import type * as HarnessModule from '../testing/screen_harness';
-import type * as CallsModule from '../testing/sdk_calls';
-import type * as FakeModule from '../testing/unity_ads_module_fake';
+import { setUpAdTest } from '../../testing/ad_test_setup';
+import type * as ManagerModule from '../../ads/unity_ads_manager';
+import type * as HomeModule from '../../homepage';
+import type * as SettingsModule from '../../settings';
+import type * as AdMobFakeModule from '../../testing/google_mobile_ads_fake';
+import type * as FeedStubModule from '../../testing/feed_stub';
+import type * as HarnessModule from '../../testing/screen_harness';
+import type * as CallsModule from '../../testing/sdk_calls';
+import type * as FakeModule from '../../testing/unity_ads_module_fake';
 import type * as ServicesModule from './ad_services.native';
 
 // The setup file maps these to the stand-ins (by the `.native` file they resolve to).
-jest.unmock('./unity_ads');
+jest.unmock('../unity_ads/unity_ads');
 jest.unmock('./ad_services');
-jest.unmock('./admob');
-jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
+jest.unmock('../admob/admob');
+jest.mock('../../../modules/unity-ads', () =>
+  jest.requireActual('../../testing/unity_ads_module_fake'),
+);
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('../testing/google_mobile_ads_fake'),
+  jest.requireActual('../../testing/google_mobile_ads_fake'),
 );
 
 // `screen` is rebound by each render: read it from the module each time.
@@ -46,25 +48,25 @@ beforeEach(() => {
   // One React and one renderer for the test and the app; the harness renders through it.
   jest.doMock('react', () => React);
   jest.doMock('@testing-library/react-native', () => Rntl);
-  ({ sdkCalls } = jest.requireActual<typeof CallsModule>('../testing/sdk_calls'));
+  ({ sdkCalls } = jest.requireActual<typeof CallsModule>('../../testing/sdk_calls'));
   ({
     unityAdsModuleFake: fake,
     INIT_TIME_MS,
     EVENT_DELAY_MS,
-  } = jest.requireActual<typeof FakeModule>('../testing/unity_ads_module_fake'));
-  admob = jest.requireActual<typeof AdMobFakeModule>('../testing/google_mobile_ads_fake');
-  ({ AdManager } = jest.requireActual<typeof ManagerModule>('../ads/unity_ads_manager'));
+  } = jest.requireActual<typeof FakeModule>('../../testing/unity_ads_module_fake'));
+  admob = jest.requireActual<typeof AdMobFakeModule>('../../testing/google_mobile_ads_fake');
+  ({ AdManager } = jest.requireActual<typeof ManagerModule>('../../ads/unity_ads_manager'));
   ({ initAdServices } = jest.requireActual<typeof ServicesModule>('./ad_services.native'));
-  jest.requireActual<typeof SettingsModule>('../settings').settings.unityGameId = '1234567';
+  jest.requireActual<typeof SettingsModule>('../../settings').settings.unityGameId = '1234567';
   fake.online = true;
   const { stubFeed, ok, articles } =
-    jest.requireActual<typeof FeedStubModule>('../testing/feed_stub');
+    jest.requireActual<typeof FeedStubModule>('../../testing/feed_stub');
   stubFeed(() => ok(articles(1, 3)));
 });
 
 function renderHome() {
-  const { renderScreen } = jest.requireActual<typeof HarnessModule>('../testing/screen_harness');
-  const { HomePage } = jest.requireActual<typeof HomeModule>('../homepage');
+  const { renderScreen } = jest.requireActual<typeof HarnessModule>('../../testing/screen_harness');
+  const { HomePage } = jest.requireActual<typeof HomeModule>('../../homepage');
   renderScreen(HomePage);
 }
 

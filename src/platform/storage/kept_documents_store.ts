@@ -1,5 +1,5 @@
-import { log } from '../log';
-import { errorText } from './uncaught';
+import { log } from '../../log';
+import { errorText } from '../../uncaught';
 
 /** The most the copies take together; the least recently used go first beyond it. */
 export const KEPT_LIMIT_BYTES = 8 * 1024 * 1024;

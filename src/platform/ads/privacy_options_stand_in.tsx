@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { consentRequiredFlag } from './ad_services_flag';
 import { setBannerRequestOptions } from './banner_requests';
 import { offerPrivacyOptions } from './privacy_options';
-import { UnityAds } from './unity_ads';
+import { UnityAds } from '../unity_ads/unity_ads';
 
 export const PRIVACY_FORM_TITLE = '隐私设置（示例）';
 

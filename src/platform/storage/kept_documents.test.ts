@@ -1,7 +1,7 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
-import * as debugConsole from '../log';
-import { fileSystemFake } from '../testing/file_system_fake';
+import * as debugConsole from '../../log';
+import { fileSystemFake } from '../../testing/file_system_fake';
 import { keptDocuments } from './kept_documents';
 import { indexedDbRecords } from './kept_documents_idb';
 import {

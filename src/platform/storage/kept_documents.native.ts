@@ -2,7 +2,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { type KeptBackend, KeptDocuments } from './kept_documents_store';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../scheduling/when_idle';
 
 export { type KeptCopy, KeptDocuments } from './kept_documents_store';
 

@@ -1,7 +1,7 @@
 // The browser's form: an IndexedDB database of the copies' own. Android: kept_documents.native.ts.
 import { indexedDbRecords } from './kept_documents_idb';
 import { KeptDocuments } from './kept_documents_store';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../scheduling/when_idle';
 
 export { type KeptCopy, KeptDocuments } from './kept_documents_store';
 

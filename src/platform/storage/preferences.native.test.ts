@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as debugConsole from '../log';
-import { calls, fileSystemFake } from '../testing/file_system_fake';
-import { storedList, storedText, storeText } from '../testing/stored_preferences';
+import * as debugConsole from '../../log';
+import { calls, fileSystemFake } from '../../testing/file_system_fake';
+import { storedList, storedText, storeText } from '../../testing/stored_preferences';
 import { dropSharedPreferences, obtainPreferences } from './preferences';
 
 /** The app starting again over the same disk: nothing of the last run is in memory. */

@@ -4,7 +4,7 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adsFailFlag } from './ad_services_flag';
+import { adsFailFlag } from '../ads/ad_services_flag';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,
@@ -12,7 +12,7 @@ import {
   type BannerAdCallbacks,
   type BannerAdError,
 } from './admob_types';
-import { bannerRequestOptions, subscribeBannerRequestOptions } from './banner_requests';
+import { bannerRequestOptions, subscribeBannerRequestOptions } from '../ads/banner_requests';
 
 export type BannerOutcome =
   | { outcome: 'load' }

@@ -1,15 +1,15 @@
 // The banner slot over the Android binding, with a fake of the AdMob SDK's banner view.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpAdTest } from '../testing/ad_test_setup';
-import { AdMobBannerWidget } from '../ads/admob_ads_banner';
-import { SDK_BANNER_TEST_ID, sdkError } from '../testing/google_mobile_ads_fake';
-import { setBannerRequestOptions } from './banner_requests';
+import { setUpAdTest } from '../../testing/ad_test_setup';
+import { AdMobBannerWidget } from '../../ads/admob_ads_banner';
+import { SDK_BANNER_TEST_ID, sdkError } from '../../testing/google_mobile_ads_fake';
+import { setBannerRequestOptions } from '../ads/banner_requests';
 
 // The setup file maps this to the stand-in (by the `.native` file it resolves to).
 jest.unmock('./admob');
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('../testing/google_mobile_ads_fake'),
+  jest.requireActual('../../testing/google_mobile_ads_fake'),
 );
 
 const lines = setUpAdTest();

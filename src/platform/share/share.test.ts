@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 // Android's layer is the share sheet alone; the Article screen's tests cover it.
-import { stubBrowser } from '../testing/browser';
+import { stubBrowser } from '../../testing/browser';
 import { shareMessage as shareOnTheWeb } from './share.web';
 
 const TEXT = '养生\n\n 下载地址：https://store.example/app';

@@ -4,9 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // JavaScript thread for as long as a 20 MB write takes.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { log } from '../log';
+import { log } from '../../log';
 import { sharedPreferences } from './preferences_store';
-import { errorText } from './uncaught';
+import { errorText } from '../../uncaught';
 
 export { type Preferences, PreferenceTypeError } from './preferences_store';
 

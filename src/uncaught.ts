@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from './log';
 
 /**
  * Where an asynchronous failure ends up that no one handles on purpose: one line

@@ -4,7 +4,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { BannerAd as SdkBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { BannerAd, BannerAdCallbacks, BannerAdError } from './admob_types';
-import { useBannerRequestOptions } from './banner_requests';
+import { useBannerRequestOptions } from '../ads/banner_requests';
 
 type Phase = 'created' | 'live' | 'disposed';
 

@@ -7,11 +7,11 @@ import mobileAds, {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { log } from '../log';
-import { settings } from '../settings';
+import { log } from '../../log';
+import { settings } from '../../settings';
 import { setBannerRequestOptions } from './banner_requests';
 import { offerPrivacyOptions } from './privacy_options';
-import { UnityAds } from './unity_ads';
+import { UnityAds } from '../unity_ads/unity_ads';
 
 let initialised = false;
 let sdksStarted = false;

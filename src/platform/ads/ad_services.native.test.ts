@@ -3,22 +3,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 
-import { setUpAdTest } from '../testing/ad_test_setup';
-import type * as BannerModule from '../ads/admob_ads_banner';
-import type * as ManagerModule from '../ads/unity_ads_manager';
-import type * as SettingsModule from '../settings';
-import type * as AdMobFakeModule from '../testing/google_mobile_ads_fake';
-import type * as CallsModule from '../testing/sdk_calls';
-import type * as FakeModule from '../testing/unity_ads_module_fake';
+import { setUpAdTest } from '../../testing/ad_test_setup';
+import type * as BannerModule from '../../ads/admob_ads_banner';
+import type * as ManagerModule from '../../ads/unity_ads_manager';
+import type * as SettingsModule from '../../settings';
+import type * as AdMobFakeModule from '../../testing/google_mobile_ads_fake';
+import type * as CallsModule from '../../testing/sdk_calls';
+import type * as FakeModule from '../../testing/unity_ads_module_fake';
 import type * as ServicesModule from './ad_services.native';
 
 // The setup file maps these to the stand-ins (by the `.native` file they resolve to).
-jest.unmock('./unity_ads');
+jest.unmock('../unity_ads/unity_ads');
 jest.unmock('./ad_services');
-jest.unmock('./admob');
-jest.mock('../../modules/unity-ads', () => jest.requireActual('../testing/unity_ads_module_fake'));
+jest.unmock('../admob/admob');
+jest.mock('../../../modules/unity-ads', () =>
+  jest.requireActual('../../testing/unity_ads_module_fake'),
+);
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('../testing/google_mobile_ads_fake'),
+  jest.requireActual('../../testing/google_mobile_ads_fake'),
 );
 
 const ID = 'Interstitial_Android';
@@ -42,17 +44,17 @@ beforeEach(() => {
   jest.resetModules();
   // The renderer's React, not a fresh copy: one React for the renderer and the app.
   jest.doMock('react', () => React);
-  ({ sdkCalls } = jest.requireActual<typeof CallsModule>('../testing/sdk_calls'));
+  ({ sdkCalls } = jest.requireActual<typeof CallsModule>('../../testing/sdk_calls'));
   ({
     unityAdsModuleFake: fake,
     INIT_TIME_MS,
     PREVIOUS_FAILED,
-  } = jest.requireActual<typeof FakeModule>('../testing/unity_ads_module_fake'));
-  admob = jest.requireActual<typeof AdMobFakeModule>('../testing/google_mobile_ads_fake');
-  ({ AdManager } = jest.requireActual<typeof ManagerModule>('../ads/unity_ads_manager'));
-  ({ AdMobBannerWidget } = jest.requireActual<typeof BannerModule>('../ads/admob_ads_banner'));
+  } = jest.requireActual<typeof FakeModule>('../../testing/unity_ads_module_fake'));
+  admob = jest.requireActual<typeof AdMobFakeModule>('../../testing/google_mobile_ads_fake');
+  ({ AdManager } = jest.requireActual<typeof ManagerModule>('../../ads/unity_ads_manager'));
+  ({ AdMobBannerWidget } = jest.requireActual<typeof BannerModule>('../../ads/admob_ads_banner'));
   ({ initAdServices } = jest.requireActual<typeof ServicesModule>('./ad_services.native'));
-  ({ settings } = jest.requireActual<typeof SettingsModule>('../settings'));
+  ({ settings } = jest.requireActual<typeof SettingsModule>('../../settings'));
   settings.unityGameId = '1234567';
   fake.online = true;
 });

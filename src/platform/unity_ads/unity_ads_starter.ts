@@ -2,7 +2,7 @@
 // initialisation (the SDK waits a while for a connection first). The SDK then refuses every
 // later initialisation of the process at once, "due to previous failed reason": from that answer
 // on there is nothing to try until the app starts again, and loads fail with INITIALIZE_FAILED.
-import { log } from '../log';
+import { log } from '../../log';
 
 const INIT_RETRY_FIRST_MS = 5_000;
 const INIT_RETRY_MAX_MS = 5 * 60_000;
