@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Avatar, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Avatar, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
@@ -24,6 +24,7 @@ import { useMounted } from '../use_mounted';
 import { FavoritesStore, NewsItem } from './favorites_store';
 import { DECORATIVE } from './decorative';
 import { NetworkImage } from './network_image';
+import { ShareNotice } from './share_notice';
 
 export { openArticle } from '../navigation';
 
@@ -79,7 +80,7 @@ function ArticleScreen({ navigation, route }: Props) {
   );
   // Made once: a new component per render would remount the avatar's picture every time.
   const avatarSource = useMemo(() => avatarPicture(titlepic), [titlepic]);
-  const [shareNotice, setShareNotice] = useState({ text: '', visible: false });
+  const [shareNotice, setShareNotice] = useState<string | null>(null);
 
   useEffect(() => {
     if (!shown) return;
@@ -92,7 +93,7 @@ function ArticleScreen({ navigation, route }: Props) {
   const _shareContent = () => {
     void shareMessage(shareText(title, settings.storeListingUrl)).then((outcome) => {
       const text = SHARE_NOTICES[outcome];
-      if (text !== null && mounted.current) setShareNotice({ text, visible: true });
+      if (text !== null && mounted.current) setShareNotice(text);
     });
   };
 
@@ -161,16 +162,7 @@ function ArticleScreen({ navigation, route }: Props) {
           />
         </View>
       </ScrollView>
-      <Portal>
-        {/* Keeps its text while it fades out. */}
-        <Snackbar
-          visible={shareNotice.visible}
-          onDismiss={() => setShareNotice((notice) => ({ ...notice, visible: false }))}
-          duration={Snackbar.DURATION_SHORT}
-        >
-          {shareNotice.text}
-        </Snackbar>
-      </Portal>
+      <ShareNotice message={shareNotice} onDismiss={() => setShareNotice(null)} />
     </View>
   );
 }
