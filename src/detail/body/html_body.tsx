@@ -16,7 +16,15 @@ import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
 import { whenListsStill } from './still_lists';
-import { type BodyBlocks, bodyBlocks, type EarlierParts } from './html_renderers';
+import { piecesOf, type PiecesOf } from './html_chunks';
+import {
+  type BodyBlocks,
+  bodyBlocks,
+  type BodyLook,
+  type EarlierParts,
+  type GrowingBodyBlocks,
+  growingBodyBlocks,
+} from './html_renderers';
 import { shareComputedStyles } from './html_styles';
 import { collapseOnlyWhereNeeded } from './html_whitespace';
 
@@ -162,6 +170,80 @@ function useBlocksInSteps(
   return background ? { count, earlier: notYet } : { count: blocks.count };
 }
 
+// A body this long, shown before it was built, is parsed and laid out a piece at a time: about
+// a screen and a little more at once, the rest in steps of about this much markup each.
+export const PIECED_MIN_LENGTH = 8 * 1024;
+export const FIRST_PIECE_CHARS = 4 * 1024;
+export const PIECE_CHARS = 6 * 1024;
+
+/** A body parsed a piece at a time, its first piece parsed; none when it cannot be. */
+function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
+  try {
+    const pieces = piecesOf(html, buildBodyTree);
+    pieces.readMore(FIRST_PIECE_CHARS);
+    return pieces;
+  } catch {
+    // Laid out whole, as any other body.
+    return undefined;
+  }
+}
+
+/** The body's blocks in `look`, with every piece parsed so far; none when they do not meet. */
+interface PiecedBlocks {
+  readonly blocks: GrowingBodyBlocks;
+  taken: number;
+  failed: boolean;
+}
+
+function takePieces(pieced: PiecedBlocks, pieces: PiecesOf<TDocument>): boolean {
+  try {
+    for (const piece of pieces.pieces.slice(pieced.taken)) {
+      pieced.blocks.add(piece.document, piece.continues, piece.open);
+      pieced.taken++;
+    }
+  } catch {
+    pieced.failed = true;
+  }
+  return !pieced.failed;
+}
+
+/**
+ * `html`, when given, shown a piece at a time: the first piece at once, each next one in a task
+ * of its own, held while a list or the article scrolls. Gives the body's blocks; none, for the
+ * body to be built whole, when it is not cut or its pieces do not meet.
+ */
+function usePieces(
+  html: string | undefined,
+  look: BodyLook,
+): { blocks: BodyBlocks } | undefined {
+  const pieces = useMemo(() => (html === undefined ? undefined : bodyInPieces(html)), [html]);
+  const [, setRead] = useState(0);
+  const { width, color, canvas, dark } = look;
+  const pieced = useMemo<PiecedBlocks | undefined>(
+    () =>
+      pieces && {
+        blocks: growingBodyBlocks({ width, color, canvas, dark }),
+        taken: 0,
+        failed: false,
+      },
+    [pieces, width, color, canvas, dark],
+  );
+  const going = pieces !== undefined && pieced !== undefined && takePieces(pieced, pieces);
+  const read = pieces?.pieces.length ?? 0;
+  useEffect(() => {
+    if (!going || pieces.done) return;
+    return whenListsStill(() => {
+      try {
+        pieces.readMore(PIECE_CHARS);
+      } catch {
+        pieced.failed = true;
+      }
+      setRead((count) => count + 1);
+    });
+  }, [going, pieces, pieced, read]);
+  return going ? { blocks: pieced.blocks } : undefined;
+}
+
 /**
  * An article body laid out as one block of native text and pictures. The markup is parsed
  * into the HTML engine's tree and laid out in native views and texts (no web view, no raw
@@ -175,20 +257,33 @@ export const HtmlBody = memo(function HtmlBody({
 }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
+  // Shown before it was built: parsed and laid out a piece at a time.
+  const [cold] = useState(
+    () => !background && html.length >= PIECED_MIN_LENGTH && builtBody(html) === undefined,
+  );
+  const look = { width: contentWidth, color: colors.text, canvas: colors.background, dark };
+  const inPieces = usePieces(cold ? html : undefined, look);
   // Built beforehand when a list had the body's row on screen.
-  const tree = useMemo(() => builtBody(html) ?? buildBodyTree(html), [html]);
+  const whole = inPieces === undefined;
+  const tree = useMemo(
+    () => (whole ? (builtBody(html) ?? buildBodyTree(html)) : undefined),
+    [whole, html],
+  );
   // Only a body begun out of sight is cut into steps, for good: shown, it keeps what is built.
   const [stepped] = useState(background);
   // The colours are worked out here, once per tree and theme, never per frame of a switch.
   const blocks = useMemo(
     () =>
+      inPieces?.blocks ??
       bodyBlocks(
-        tree,
+        tree!,
         { width: contentWidth, color: colors.text, canvas: colors.background, dark },
         stepped ? STEP_NODES : Infinity,
       ),
-    [tree, contentWidth, colors.text, colors.background, dark, stepped],
+    [inPieces?.blocks, tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
   const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied);
-  return useMemo(() => blocks.laidOut(count, earlier), [blocks, count, earlier]);
+  const shownCount = inPieces ? blocks.count : count;
+  // A body in pieces grows its blocks as pieces come: their count tells.
+  return useMemo(() => blocks.laidOut(shownCount, earlier), [blocks, shownCount, earlier]);
 });
