@@ -9,7 +9,7 @@ import {
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
 import { builtBody } from './built_bodies';
@@ -171,10 +171,14 @@ function useBlocksInSteps(
 }
 
 // A body this long, shown before it was built, is parsed and laid out a piece at a time: about
-// a screen and a little more at once, the rest in steps of about this much markup each.
+// a screen and a little more at once, the rest in steps.
 export const PIECED_MIN_LENGTH = 8 * 1024;
-export const FIRST_PIECE_CHARS = 4 * 1024;
-export const PIECE_CHARS = 6 * 1024;
+export const FIRST_PIECE_CHARS = 3 * 1024;
+// A step's parse and render take about this long, its layout about as much again: the size of
+// the next piece is worked out from how long the last one took, between these bounds.
+const STEP_MS = 15;
+const MIN_PIECE_CHARS = 1024;
+const MAX_PIECE_CHARS = 32 * 1024;
 
 /** A body parsed a piece at a time, its first piece parsed; none when it cannot be. */
 function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
@@ -188,59 +192,85 @@ function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
   }
 }
 
-/** The body's blocks in `look`, with every piece parsed so far; none when they do not meet. */
+/** A body's pieces parsed so far, and whether one of them failed to parse or to meet. */
+interface Reading {
+  readonly pieces: PiecesOf<TDocument>;
+  broken: boolean;
+}
+
+/** How much markup a body's next piece takes, and when the step laying out the last began. */
+interface Pace {
+  chars: number;
+  began?: number;
+}
+const paces = new WeakMap<Reading, Pace>();
+
+/** The step laying out the last piece is committed: the next piece is sized by its time. */
+function stepDone(reading: Reading): void {
+  const pace = paces.get(reading);
+  if (pace?.began === undefined) return;
+  const spent = Math.max(1, performance.now() - pace.began);
+  const chars = (pace.chars * STEP_MS) / spent;
+  pace.chars = Math.round(Math.min(MAX_PIECE_CHARS, Math.max(MIN_PIECE_CHARS, chars)));
+  pace.began = undefined;
+}
+
+/** The blocks of the pieces in one look, and how many of them they hold. */
 interface PiecedBlocks {
   readonly blocks: GrowingBodyBlocks;
   taken: number;
-  failed: boolean;
 }
 
-function takePieces(pieced: PiecedBlocks, pieces: PiecesOf<TDocument>): boolean {
+/** Parses pieces until there are `wanted`, and adds every piece parsed to `pieced`. */
+function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boolean {
+  const { pieces } = reading;
   try {
+    const pace = paces.get(reading) ?? { chars: FIRST_PIECE_CHARS };
+    paces.set(reading, pace);
+    while (!reading.broken && !pieces.done && pieces.pieces.length < wanted) {
+      pace.began = performance.now();
+      pieces.readMore(pace.chars);
+    }
     for (const piece of pieces.pieces.slice(pieced.taken)) {
       pieced.blocks.add(piece.document, piece.continues, piece.open);
       pieced.taken++;
     }
   } catch {
-    pieced.failed = true;
+    reading.broken = true;
   }
-  return !pieced.failed;
+  return !reading.broken;
 }
 
 /**
- * `html`, when given, shown a piece at a time: the first piece at once, each next one in a task
- * of its own, held while a list or the article scrolls. Gives the body's blocks; none, for the
- * body to be built whole, when it is not cut or its pieces do not meet.
+ * `html`, when given, shown a piece at a time: the first piece at once, each next one parsed and
+ * laid out in a task of its own, held while a list or the article scrolls. Gives the body's
+ * blocks; none, for the body to be built whole, when it is not cut or its pieces do not meet.
  */
 function usePieces(
   html: string | undefined,
   look: BodyLook,
 ): { blocks: BodyBlocks } | undefined {
-  const pieces = useMemo(() => (html === undefined ? undefined : bodyInPieces(html)), [html]);
-  const [, setRead] = useState(0);
+  const reading = useMemo<Reading | undefined>(() => {
+    const pieces = html === undefined ? undefined : bodyInPieces(html);
+    return pieces && { pieces, broken: false };
+  }, [html]);
+  const [wanted, setWanted] = useState(1);
   const { width, color, canvas, dark } = look;
   const pieced = useMemo<PiecedBlocks | undefined>(
-    () =>
-      pieces && {
-        blocks: growingBodyBlocks({ width, color, canvas, dark }),
-        taken: 0,
-        failed: false,
-      },
-    [pieces, width, color, canvas, dark],
+    () => reading && { blocks: growingBodyBlocks({ width, color, canvas, dark }), taken: 0 },
+    [reading, width, color, canvas, dark],
   );
-  const going = pieces !== undefined && pieced !== undefined && takePieces(pieced, pieces);
-  const read = pieces?.pieces.length ?? 0;
+  // The parse is done here, in the same task as the render that lays its blocks out.
+  const going = reading !== undefined && pieced !== undefined && readInto(reading, pieced, wanted);
+  const done = reading?.pieces.done ?? true;
+  const read = reading?.pieces.pieces.length ?? 0;
+  useLayoutEffect(() => {
+    if (reading !== undefined) stepDone(reading);
+  }, [reading, read]);
   useEffect(() => {
-    if (!going || pieces.done) return;
-    return whenListsStill(() => {
-      try {
-        pieces.readMore(PIECE_CHARS);
-      } catch {
-        pieced.failed = true;
-      }
-      setRead((count) => count + 1);
-    });
-  }, [going, pieces, pieced, read]);
+    if (!going || done) return;
+    return whenListsStill(() => setWanted(read + 1));
+  }, [going, done, read]);
   return going ? { blocks: pieced.blocks } : undefined;
 }
 
