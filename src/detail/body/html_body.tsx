@@ -9,7 +9,7 @@ import {
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
 import { builtBody } from './built_bodies';
@@ -174,11 +174,11 @@ function useBlocksInSteps(
 // a screen and a little more at once, the rest in steps.
 export const PIECED_MIN_LENGTH = 8 * 1024;
 export const FIRST_PIECE_CHARS = 3 * 1024;
-// A step's parse and render take about this long, its layout about as much again: the size of
-// the next piece is worked out from how long the last one took, between these bounds.
-const STEP_MS = 15;
-const MIN_PIECE_CHARS = 1024;
-const MAX_PIECE_CHARS = 32 * 1024;
+// Each step lays the whole body out again, which costs more the more there is: a step takes at
+// least this much markup, and at least half as much as all the pieces before it, so that a body
+// twenty times as long takes a few more steps, not twenty times as many.
+const PIECE_CHARS = 4 * 1024;
+const PIECE_GROWTH = 0.5;
 
 /** A body parsed a piece at a time, its first piece parsed; none when it cannot be. */
 function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
@@ -198,23 +198,6 @@ interface Reading {
   broken: boolean;
 }
 
-/** How much markup a body's next piece takes, and when the step laying out the last began. */
-interface Pace {
-  chars: number;
-  began?: number;
-}
-const paces = new WeakMap<Reading, Pace>();
-
-/** The step laying out the last piece is committed: the next piece is sized by its time. */
-function stepDone(reading: Reading): void {
-  const pace = paces.get(reading);
-  if (pace?.began === undefined) return;
-  const spent = Math.max(1, performance.now() - pace.began);
-  const chars = (pace.chars * STEP_MS) / spent;
-  pace.chars = Math.round(Math.min(MAX_PIECE_CHARS, Math.max(MIN_PIECE_CHARS, chars)));
-  pace.began = undefined;
-}
-
 /** The blocks of the pieces in one look, and how many of them they hold. */
 interface PiecedBlocks {
   readonly blocks: GrowingBodyBlocks;
@@ -225,11 +208,8 @@ interface PiecedBlocks {
 function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boolean {
   const { pieces } = reading;
   try {
-    const pace = paces.get(reading) ?? { chars: FIRST_PIECE_CHARS };
-    paces.set(reading, pace);
     while (!reading.broken && !pieces.done && pieces.pieces.length < wanted) {
-      pace.began = performance.now();
-      pieces.readMore(pace.chars);
+      pieces.readMore(Math.max(PIECE_CHARS, Math.round(pieces.read * PIECE_GROWTH)));
     }
     for (const piece of pieces.pieces.slice(pieced.taken)) {
       pieced.blocks.add(piece.document, piece.continues, piece.open);
@@ -264,9 +244,6 @@ function usePieces(
   const going = reading !== undefined && pieced !== undefined && readInto(reading, pieced, wanted);
   const done = reading?.pieces.done ?? true;
   const read = reading?.pieces.pieces.length ?? 0;
-  useLayoutEffect(() => {
-    if (reading !== undefined) stepDone(reading);
-  }, [reading, read]);
   useEffect(() => {
     if (!going || done) return;
     return whenListsStill(() => setWanted(read + 1));

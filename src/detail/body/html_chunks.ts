@@ -129,6 +129,8 @@ export interface PiecesOf<T> {
   readonly pieces: readonly BodyPiece<T>[];
   /** Whether the whole body is parsed. */
   readonly done: boolean;
+  /** How much of the markup the pieces so far hold. */
+  readonly read: number;
   /** Parses the next piece: about `chars` of the markup, more where no block ends sooner. */
   readMore(chars: number): void;
 }
@@ -148,6 +150,9 @@ export function piecesOf<T>(html: string, parse: (markup: string) => T): PiecesO
     pieces,
     get done() {
       return done;
+    },
+    get read() {
+      return from;
     },
     readMore(chars) {
       if (done) return;
