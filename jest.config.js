@@ -22,6 +22,8 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
+      // The browser suite's fixtures (ES modules) serve the component tests too.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/restore_settings.ts'],
     },

@@ -4,7 +4,7 @@
 // The unthrottled figures beside them are for comparison. Exits 1 on a FAIL.
 // --short (npm run bench:ci): a few pairs each, throttled only; fails only on a missed
 // structural budget. --unthrottled adds the unthrottled figures to a short run.
-// --only=decode,favorites,android,startup,theme,list,article runs a subset.
+// --only=decode,favorites,android,startup,theme,article,words,list runs a subset.
 // --stack-patch=FILE: the long article opened from the list also on a second build with FILE (a
 // unified diff of node_modules, from the project root) applied, in the same rounds.
 import { execFileSync } from 'node:child_process';
@@ -22,6 +22,7 @@ import { benchStartup } from './web/startup.mjs';
 import { benchThemeSwitch } from './web/theme-switch.mjs';
 import { benchLongList } from './web/long-list.mjs';
 import { benchLongArticle } from './web/long-article.mjs';
+import { benchFirstWords } from './web/first-words.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -64,6 +65,7 @@ const WEB = {
   theme: { bench: benchThemeSwitch, labels: [['Theme switch', 'timing']] },
   // Before the list, whose sessions are long: the article's figures get their extra pairs first.
   article: { bench: benchLongArticle, labels: [['Long article', 'timing']] },
+  words: { bench: benchFirstWords, labels: [['First words on a cold opening', 'timing']] },
   list: {
     bench: benchLongList,
     labels: [

@@ -69,12 +69,12 @@ describe('requests started as the app starts', () => {
     expect(requests.map((r) => r.path)).toEqual([TOP, NEW, NEW]);
 
     renderScreen(HomePage);
-    // Before any promise could settle: the first render drew the top story; the cards come
-    // with the frame after.
+    // Before any promise could settle: the first render drew the top story alone; what lies
+    // below it comes after the first frame.
     expect(screen.getByText('Top story')).toBeTruthy();
+    expect(screen.queryByText('必读推荐')).toBeNull();
     expect(screen.queryByText('Title 1')).toBeNull();
-    await settle();
-    expect(screen.getByText('Title 1')).toBeTruthy();
+    expect(await screen.findByText('Title 1')).toBeTruthy();
     expect(screen.getByText('Title 2')).toBeTruthy();
     expect(requests).toHaveLength(3);
   });

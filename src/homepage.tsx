@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AdMobBannerWidget } from './ads/admob_ads_banner';
+import { useAfterFirstFrame } from './home/after_first_frame';
 import { useBuildOccasion } from './home/build_occasion';
 import { KeptNote, KeptNotes } from './home/kept_note';
 import { useKeptScrollOffset } from './home/kept_scroll';
@@ -29,6 +30,8 @@ export function HomePage() {
   const column = useReadableColumn();
   // The sections shown from offline copies, for the one note over them.
   const [keptNotes] = useState(() => new KeptNotes());
+  // Start-up waits for the top story alone: what comes below it is built after the first frame.
+  const belowTop = useAfterFirstFrame();
 
   return (
     <View style={styles.screen}>
@@ -63,13 +66,15 @@ export function HomePage() {
       >
         <KeptNote notes={keptNotes} />
         {buildTopNewsSection(occasion, keptNotes)}
-        <View style={styles.block}>
-          <ThemedText style={styles.heading}>必读推荐</ThemedText>
-          <AdMobBannerWidget />
-          {buildNewsCard(0, occasion, keptNotes)}
-          {buildNewsCard(1, occasion, keptNotes)}
-          <PrivacyOptionsEntry />
-        </View>
+        {belowTop ? (
+          <View style={styles.block}>
+            <ThemedText style={styles.heading}>必读推荐</ThemedText>
+            <AdMobBannerWidget />
+            {buildNewsCard(0, occasion, keptNotes)}
+            {buildNewsCard(1, occasion, keptNotes)}
+            <PrivacyOptionsEntry />
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );

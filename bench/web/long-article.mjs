@@ -34,26 +34,45 @@ const LISTED = 20;
 // A task longer than this holds a frame back where a reader sees it (the RAIL model's limit).
 const LONG_TASK_MS = 50;
 export const COLD_BUDGET = 1.3;
+// The cold body's first screen against the floor's, which draws the whole body at once.
+export const FIRST_SCREEN_BUDGET = 0.6;
 export const LISTED_BUDGET = 1.0;
 
-/** In the page: starts watching for the last paragraph and notes the moment of the press. */
-function armPress(lastText) {
+/**
+ * In the page: starts watching for the body's first words and its last paragraph and notes the
+ * moment of the press.
+ */
+function armPress({ firstText, lastText }) {
   window.__benchPressed = new Promise((resolve) => {
     addEventListener('pointerdown', () => resolve(performance.now()), {
       capture: true,
       once: true,
     });
   });
+  window.__benchFirst = window.__bench.watch(firstText);
   window.__benchLaidOut = window.__bench.watch(lastText);
 }
 
-/** Milliseconds from a press on `target` to the last paragraph laid out. */
-async function timePress(page, target) {
-  await page.evaluate(armPress, LAST_PARAGRAPH);
+/**
+ * Milliseconds from a press on `target` to the body's first words laid out (`first`, when
+ * `firstText` is given) and to its last paragraph laid out (`last`).
+ */
+export async function timePress(
+  page,
+  target,
+  { firstText = LAST_PARAGRAPH, lastText = LAST_PARAGRAPH } = {},
+) {
+  await page.evaluate(armPress, { firstText, lastText });
   await target.click();
   return inPage(
     page,
-    async () => (await window.__benchLaidOut) - (await window.__benchPressed),
+    async () => {
+      const pressed = await window.__benchPressed;
+      return {
+        first: (await window.__benchFirst) - pressed,
+        last: (await window.__benchLaidOut) - pressed,
+      };
+    },
     undefined,
     { what: 'the last paragraph' },
   );
@@ -69,13 +88,13 @@ const closed = (page) =>
     .filter({ visible: true })
     .waitFor({ state: 'detached', timeout: 30_000 });
 
-/** Opens the body, times it, closes it and waits until it is gone. */
-async function timeOpening({ page, open, close, before }) {
+/** Opens the body, times it (as `timePress`), closes it and waits until it is gone. */
+export async function timeOpening({ page, open, close, before }, texts) {
   await before?.();
-  const ms = await timePress(page, open);
+  const times = await timePress(page, open, texts);
   await close();
   await closed(page);
-  return ms;
+  return times;
 }
 
 /**
@@ -242,6 +261,12 @@ function sectionsWithPictures(html) {
   return sections.flatMap((section, i) => (section.includes('<img') ? [i + 1] : []));
 }
 
+const lasts = (times) => times.map((t) => t.last);
+const firsts = (times) => times.map((t) => t.first);
+
+/** The text of a `longBody`'s first heading: its first words. */
+export const firstWordsOf = (html) => /<h2>([^<]+)<\/h2>/.exec(html)[1];
+
 /** Whether pairs of the two lists straddle the budget. */
 const straddles = (ours, floor, budget) =>
   decide(pairedRatio(zipPairs(ours, floor)).interval, { budget }) === 'undecided';
@@ -294,40 +319,35 @@ export async function benchLongArticle(options) {
     });
     // Cold: the subjects take turns round by round; the browser's own layout of the body is
     // timed in the app's page after each of its closings.
+    const texts = { firstText: firstWordsOf(html), lastText: LAST_PARAGRAPH };
     cold = await sampleRounds(
       ['ours', 'plain', 'renderer'],
       async (name, round) => {
-        const ms = await timeOpening(subjects[name]);
+        const times = await timeOpening(subjects[name], texts);
         if (name === 'ours' && round >= options.warmup) {
           const args = { html, width: COLUMN, lastText: LAST_PARAGRAPH };
           innerHtml.push(await subjects.ours.page.evaluate(innerHtmlLayout, args));
         }
-        return ms;
+        return times;
       },
       {
         ...rounds,
         maxMs,
-        undecided: (s) => straddles(s.ours, s.plain, COLD_BUDGET),
+        undecided: (s) =>
+          straddles(lasts(s.ours), lasts(s.plain), COLD_BUDGET) ||
+          straddles(firsts(s.ours), firsts(s.plain), FIRST_SCREEN_BUDGET),
         // The renderer alone is information: the extra rounds are the budget's pairs alone.
         extendWith: ['ours', 'plain'],
         log: (line) => log(`long article, cold: ${line}`),
       },
     );
-    // With a second build (`--stack-patch`), it takes its turn in the same rounds.
-    if (options.patched) {
-      subjects.patched = await openHerbs({ ...options, appUrl: options.patched.url });
-    }
-    const listedNames = options.patched ? ['listed', 'patched'] : ['listed'];
-    fromList = await sampleRounds(
-      [...listedNames, 'plain'],
-      (name) => timeOpening(subjects[name]),
-      {
-        ...rounds,
-        maxMs,
-        undecided: (s) => listedNames.some((name) => straddles(s[name], s.plain, LISTED_BUDGET)),
-        log: (line) => log(`long article, from the list: ${line}`),
-      },
-    );
+    const opening = async (name) => (await timeOpening(subjects[name])).last;
+    fromList = await sampleRounds(['listed', 'plain'], opening, {
+      ...rounds,
+      maxMs,
+      undecided: (s) => straddles(s.listed, s.plain, LISTED_BUDGET),
+      log: (line) => log(`long article, from the list: ${line}`),
+    });
     scrolling = await scrollSpells(options, scrollRuns, subjects.listed, {
       untilDecided: true,
       maxRuns: scrollMaxRuns,
@@ -346,10 +366,17 @@ export async function benchLongArticle(options) {
   return [
     pairedRow({
       figure: `Long article, ${size}, cold`,
-      pairs: zipPairs(cold.ours, cold.plain),
+      pairs: zipPairs(lasts(cold.ours), lasts(cold.plain)),
       unit: 'ms',
       budget: COLD_BUDGET,
       note: floorNote,
+    }),
+    pairedRow({
+      figure: `Long article, ${size}, cold, its first screen`,
+      pairs: zipPairs(firsts(cold.ours), firsts(cold.plain)),
+      unit: 'ms',
+      budget: FIRST_SCREEN_BUDGET,
+      note: `its first words laid out; ${floorNote}, all of it at once`,
     }),
     pairedRow({
       figure: `Long article, ${size}, opened from the Herbs list`,
@@ -358,31 +385,15 @@ export async function benchLongArticle(options) {
       budget: LISTED_BUDGET,
       note: `its row on screen ${ON_SCREEN_MS / 1000} s first; ${floorNote}`,
     }),
-    ...(options.patched
-      ? [
-          pairedRow({
-            figure: `Long article, ${size}, opened from the Herbs list, with ${options.patched.label}`,
-            pairs: zipPairs(fromList.patched, fromList.plain),
-            unit: 'ms',
-            budget: LISTED_BUDGET,
-            note: `the same rounds, on a second build with the patch applied; ${floorNote}`,
-          }),
-          pairedRow({
-            figure: `Long article opened from the Herbs list, against itself with ${options.patched.label}`,
-            pairs: zipPairs(fromList.listed, fromList.patched),
-            unit: 'ms',
-          }),
-        ]
-      : []),
     pairedRow({
       figure: 'Long article, cold, against innerHTML',
-      pairs: zipPairs(cold.ours, innerHtml),
+      pairs: zipPairs(lasts(cold.ours), innerHtml),
       unit: 'ms',
       note: 'below what this stack reaches',
     }),
     pairedRow({
       figure: 'Long article, cold, against the HTML renderer alone in a bare app',
-      pairs: zipPairs(cold.ours, cold.renderer),
+      pairs: zipPairs(lasts(cold.ours), lasts(cold.renderer)),
       unit: 'ms',
     }),
     ...(scrolling.length === 0

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlBody } from './html_body';
+import { _forgetBuiltBodies, keepBuiltBody } from './built_bodies';
+import { buildBodyTree, FIRST_PIECE_CHARS, HtmlBody } from './html_body';
+import { _forgetScrolls, holdBodyPrebuilds } from './still_lists';
 import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
 import { ThemeNotifier } from '../../theme/theme_notifier';
@@ -248,5 +250,104 @@ describe('a body built out of sight', () => {
     expect(shownParagraphs().length).toBeLessThan(130);
     view.rerender(body(false));
     expect(shownParagraphs()).toHaveLength(130);
+  });
+});
+
+describe('a long body shown before it was built', () => {
+  const paragraphs = (from: number, count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        `<p style="text-indent:2em">第${from + i}段 <a href="https://herbs.example/${from + i}">链接${from + i}</a> 正文正文正文</p>`,
+    ).join('\n');
+  const COUNT = 400;
+  // Whole inside two wrappers with inline styles, as an editor's body often is.
+  const BODY = `<section style="background-color:#fff;color:#333"><section style="padding:8px">${paragraphs(0, COUNT)}</section></section>`;
+  const shownParagraphs = () => screen.queryAllByText(/^\u3000*第\d+段/);
+  const steps = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+  };
+  const stepsUntil = async (done: () => boolean) => {
+    for (let i = 0; i < 500 && !done(); i++) await steps(1);
+  };
+
+  beforeEach(() => {
+    _forgetBuiltBodies();
+    _forgetScrolls();
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  test('shows its first screen at once and the rest in steps, into the body built at once', async () => {
+    expect(BODY.length).toBeGreaterThan(8 * FIRST_PIECE_CHARS);
+    const view = render(
+      <ThemeProviders>
+        <HtmlBody html={BODY} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    const first = shownParagraphs().length;
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(COUNT / 4);
+    await steps(1);
+    expect(shownParagraphs().length).toBeGreaterThan(first);
+    expect(shownParagraphs().length).toBeLessThan(COUNT);
+    await stepsUntil(() => shownParagraphs().length === COUNT);
+    expect(shownParagraphs()).toHaveLength(COUNT);
+    const inPieces = JSON.stringify(view.toJSON());
+    view.unmount();
+
+    keepBuiltBody(BODY, buildBodyTree(BODY));
+    render(
+      <ThemeProviders>
+        <HtmlBody html={BODY} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(JSON.stringify(screen.toJSON())).toBe(inPieces);
+  });
+
+  test('waits while the reader scrolls', async () => {
+    render(
+      <ThemeProviders>
+        <HtmlBody html={BODY} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    const first = shownParagraphs().length;
+    holdBodyPrebuilds();
+    await steps(5);
+    expect(shownParagraphs()).toHaveLength(first);
+    await stepsUntil(() => shownParagraphs().length > first);
+    expect(shownParagraphs().length).toBeGreaterThan(first);
+  });
+
+  test('a theme switch and a link press during the steps work as after them', async () => {
+    const notifier = new ThemeNotifier('light');
+    const view = render(
+      <ThemeStateProvider create={() => notifier}>
+        <AppThemeProvider>
+          <HtmlBody html={BODY} contentWidth={320} />
+        </AppThemeProvider>
+      </ThemeStateProvider>,
+    );
+    await steps(2);
+    const before = shownParagraphs().length;
+    expect(before).toBeLessThan(COUNT);
+    fireEvent.press(screen.getByText('链接1'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://herbs.example/1');
+
+    act(() => notifier.toggleTheme());
+    await steps(1);
+    expect(shownParagraphs().length).toBeGreaterThanOrEqual(before);
+    await stepsUntil(() => shownParagraphs().length === COUNT);
+    const switched = JSON.stringify(view.toJSON());
+    view.unmount();
+
+    keepBuiltBody(BODY, buildBodyTree(BODY));
+    render(
+      <ThemeProviders themeMode="dark">
+        <HtmlBody html={BODY} contentWidth={320} />
+      </ThemeProviders>,
+    );
+    expect(JSON.stringify(screen.toJSON())).toBe(switched);
   });
 });

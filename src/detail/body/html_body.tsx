@@ -16,7 +16,15 @@ import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
 import { whenListsStill } from './still_lists';
-import { type BodyBlocks, bodyBlocks, type EarlierParts } from './html_renderers';
+import { piecesOf, type PiecesOf } from './html_chunks';
+import {
+  type BodyBlocks,
+  bodyBlocks,
+  type BodyLook,
+  type EarlierParts,
+  type GrowingBodyBlocks,
+  growingBodyBlocks,
+} from './html_renderers';
 import { shareComputedStyles } from './html_styles';
 import { collapseOnlyWhereNeeded } from './html_whitespace';
 
@@ -162,6 +170,87 @@ function useBlocksInSteps(
   return background ? { count, earlier: notYet } : { count: blocks.count };
 }
 
+// A body this long, shown before it was built, is parsed and laid out a piece at a time: about
+// a screen and a little more at once, the rest in steps.
+export const PIECED_MIN_LENGTH = 8 * 1024;
+export const FIRST_PIECE_CHARS = 3 * 1024;
+// Each step lays the whole body out again, which costs more the more there is: a step takes at
+// least this much markup, and at least half as much as all the pieces before it, so that a body
+// twenty times as long takes a few more steps, not twenty times as many.
+const PIECE_CHARS = 4 * 1024;
+const PIECE_GROWTH = 0.5;
+
+/** A body parsed a piece at a time, its first piece parsed; none when it cannot be. */
+function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
+  try {
+    const pieces = piecesOf(html, buildBodyTree);
+    pieces.readMore(FIRST_PIECE_CHARS);
+    return pieces;
+  } catch {
+    // Laid out whole, as any other body.
+    return undefined;
+  }
+}
+
+/** A body's pieces parsed so far, and whether one of them failed to parse or to meet. */
+interface Reading {
+  readonly pieces: PiecesOf<TDocument>;
+  broken: boolean;
+}
+
+/** The blocks of the pieces in one look, and how many of them they hold. */
+interface PiecedBlocks {
+  readonly blocks: GrowingBodyBlocks;
+  taken: number;
+}
+
+/** Parses pieces until there are `wanted`, and adds every piece parsed to `pieced`. */
+function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boolean {
+  const { pieces } = reading;
+  try {
+    while (!reading.broken && !pieces.done && pieces.pieces.length < wanted) {
+      pieces.readMore(Math.max(PIECE_CHARS, Math.round(pieces.read * PIECE_GROWTH)));
+    }
+    for (const piece of pieces.pieces.slice(pieced.taken)) {
+      pieced.blocks.add(piece.document, piece.continues, piece.open);
+      pieced.taken++;
+    }
+  } catch {
+    reading.broken = true;
+  }
+  return !reading.broken;
+}
+
+/**
+ * `html`, when given, shown a piece at a time: the first piece at once, each next one parsed and
+ * laid out in a task of its own, held while a list or the article scrolls. Gives the body's
+ * blocks; none, for the body to be built whole, when it is not cut or its pieces do not meet.
+ */
+function usePieces(
+  html: string | undefined,
+  look: BodyLook,
+): { blocks: BodyBlocks } | undefined {
+  const reading = useMemo<Reading | undefined>(() => {
+    const pieces = html === undefined ? undefined : bodyInPieces(html);
+    return pieces && { pieces, broken: false };
+  }, [html]);
+  const [wanted, setWanted] = useState(1);
+  const { width, color, canvas, dark } = look;
+  const pieced = useMemo<PiecedBlocks | undefined>(
+    () => reading && { blocks: growingBodyBlocks({ width, color, canvas, dark }), taken: 0 },
+    [reading, width, color, canvas, dark],
+  );
+  // The parse is done here, in the same task as the render that lays its blocks out.
+  const going = reading !== undefined && pieced !== undefined && readInto(reading, pieced, wanted);
+  const done = reading?.pieces.done ?? true;
+  const read = reading?.pieces.pieces.length ?? 0;
+  useEffect(() => {
+    if (!going || done) return;
+    return whenListsStill(() => setWanted(read + 1));
+  }, [going, done, read]);
+  return going ? { blocks: pieced.blocks } : undefined;
+}
+
 /**
  * An article body laid out as one block of native text and pictures. The markup is parsed
  * into the HTML engine's tree and laid out in native views and texts (no web view, no raw
@@ -175,20 +264,33 @@ export const HtmlBody = memo(function HtmlBody({
 }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
+  // Shown before it was built: parsed and laid out a piece at a time.
+  const [cold] = useState(
+    () => !background && html.length >= PIECED_MIN_LENGTH && builtBody(html) === undefined,
+  );
+  const look = { width: contentWidth, color: colors.text, canvas: colors.background, dark };
+  const inPieces = usePieces(cold ? html : undefined, look);
   // Built beforehand when a list had the body's row on screen.
-  const tree = useMemo(() => builtBody(html) ?? buildBodyTree(html), [html]);
+  const whole = inPieces === undefined;
+  const tree = useMemo(
+    () => (whole ? (builtBody(html) ?? buildBodyTree(html)) : undefined),
+    [whole, html],
+  );
   // Only a body begun out of sight is cut into steps, for good: shown, it keeps what is built.
   const [stepped] = useState(background);
   // The colours are worked out here, once per tree and theme, never per frame of a switch.
   const blocks = useMemo(
     () =>
+      inPieces?.blocks ??
       bodyBlocks(
-        tree,
+        tree!,
         { width: contentWidth, color: colors.text, canvas: colors.background, dark },
         stepped ? STEP_NODES : Infinity,
       ),
-    [tree, contentWidth, colors.text, colors.background, dark, stepped],
+    [inPieces?.blocks, tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
   const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied);
-  return useMemo(() => blocks.laidOut(count, earlier), [blocks, count, earlier]);
+  const shownCount = inPieces ? blocks.count : count;
+  // A body in pieces grows its blocks as pieces come: their count tells.
+  return useMemo(() => blocks.laidOut(shownCount, earlier), [blocks, shownCount, earlier]);
 });

@@ -683,37 +683,97 @@ interface Part {
   /** The paint around it. */
   readonly around: Paint;
   /** Its parts, when it is a view split into them; it is one part itself otherwise. */
-  readonly parts?: readonly Part[];
+  readonly parts?: Part[];
+  /** How many of its node's children its parts come from, over the pieces of a body. */
+  children: number;
   /** The range of the body's parts it holds. */
   readonly first: number;
-  readonly end: number;
+  end: number;
   laid?: ReactNode;
 }
 
 const nodesIn = (node: TNode): number =>
   node.children.reduce((sum, child) => sum + nodesIn(child), 1);
 
-export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinity): BodyBlocks {
-  const body = document.children.find((child) => child.tagName === 'body') ?? document;
-  const paint = paintOf(body, rootPaint(look), look);
+/** The body's blocks, which the pieces of a body parsed a piece at a time are added to. */
+export interface GrowingBodyBlocks extends BodyBlocks {
+  /**
+   * Adds the blocks of the next piece's document: its `continues` outermost elements go on
+   * those the piece before left open; `open` names those this one leaves open.
+   */
+  add(document: TNode, continues: number, open: readonly string[]): void;
+}
+
+const bodyOf = (document: TNode): TNode =>
+  document.children.find((child) => child.tagName === 'body') ?? document;
+
+/** The index of the last of `nodes` that lays anything out; -1 for none. */
+const lastShown = (nodes: readonly TNode[]): number => {
+  for (let at = nodes.length - 1; at >= 0; at--) if (!isGhost(nodes[at]!)) return at;
+  return -1;
+};
+
+/** Blocks of a body that come a piece at a time; `bodyBlocks` for a body parsed at once. */
+export function growingBodyBlocks(look: BodyLook, splitAbove = Infinity): GrowingBodyBlocks {
   const sizes: number[] = [];
   // The parts that are blocks (not views split into parts), by their numbers.
   const leaves: Part[] = [];
-  const partsOf = (node: TNode, around: Paint): Part[] =>
-    node.children.map((child, key) => {
+  let firstDocument: TNode | undefined;
+  let root: Part | undefined;
+  let style: BoxStyle | undefined;
+
+  /**
+   * Adds `node`'s children to `into`, which lays out the same element: `continues` of its
+   * outermost descendants go on those of the piece before, `open` (outermost first, a child of
+   * `node` first) are left open for the next.
+   */
+  const grow = (into: Part, node: TNode, continues: number, open: readonly string[]) => {
+    const inner = paintOf(into.node, into.around, look);
+    let children = node.children;
+    let going = open.length > 0 ? lastShown(children) : -1;
+    if (going >= 0 && children[going]!.tagName !== open[0]) going = -2;
+    if (open.length > 0 && going < 0)
+      throw new Error('a piece of the body ends where it was not cut');
+    if (continues > 0) {
+      // The element left open by the piece before goes on in this piece's first.
+      const at = children.findIndex((child) => !isGhost(child));
+      const last = into.parts?.[into.parts.length - 1];
+      const head = children[at];
+      if (last?.parts === undefined || head?.tagName !== last.node.tagName) {
+        throw new Error('the pieces of the body do not meet');
+      }
+      last.laid = undefined;
+      grow(last, head, continues - 1, at === going ? open.slice(1) : []);
+      children = children.slice(at + 1);
+      going -= at + 1;
+    }
+    children.forEach((child, index) => {
+      const key = into.children++;
       const first = sizes.length;
       // Sizes matter only to a body built in steps.
       const size = splitAbove === Infinity ? 1 : nodesIn(child);
-      if (size > splitAbove && isContainer(child)) {
-        const parts = partsOf(child, paintOf(child, around, look));
-        return { node: child, key, around, parts, first, end: sizes.length };
+      if (index === going || (size > splitAbove && isContainer(child))) {
+        if (!isContainer(child)) throw new Error('a piece of the body ends inside a block');
+        const part: Part = {
+          node: child,
+          key,
+          around: inner,
+          parts: [],
+          children: 0,
+          first,
+          end: first,
+        };
+        into.parts!.push(part);
+        grow(part, child, 0, index === going ? open.slice(1) : []);
+        return;
       }
       sizes.push(size);
-      const part = { node: child, key, around, first, end: first + 1 };
+      const part: Part = { node: child, key, around: inner, children: 0, first, end: first + 1 };
       leaves.push(part);
-      return part;
+      into.parts!.push(part);
     });
-  const parts = partsOf(body, paint);
+    into.end = sizes.length;
+  };
 
   const leaf = (part: Part): ReactNode => {
     if (part.laid === undefined) part.laid = blockChild(part.node, part.key, look, part.around);
@@ -735,11 +795,32 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
   };
   const partsBefore = (all: readonly Part[], count: number, earlier?: EarlierParts) =>
     all.flatMap((part) => (part.first < count ? [laidOut(part, count, earlier)] : []));
-  const style = styleOf(body, paint.box);
 
   return {
-    document,
-    count: sizes.length,
+    get document(): TNode {
+      if (firstDocument === undefined) throw new Error('no piece of the body yet');
+      return firstDocument;
+    },
+    get count() {
+      return sizes.length;
+    },
+    add(document, continues, open) {
+      const body = bodyOf(document);
+      firstDocument ??= document;
+      if (root === undefined) {
+        root = {
+          node: body,
+          key: 0,
+          around: rootPaint(look),
+          parts: [],
+          children: 0,
+          first: 0,
+          end: 0,
+        };
+        style = styleOf(body, paintOf(body, root.around, look).box);
+      }
+      grow(root, body, continues, open);
+    },
     stepFrom(from, nodes) {
       let to = from;
       for (let sum = 0; to < sizes.length && (to === from || sum < nodes); to++) sum += sizes[to]!;
@@ -752,11 +833,17 @@ export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinit
     },
     laidOut: (count, earlier) => (
       <View testID="body" style={style}>
-        {partsBefore(parts, count, earlier)}
+        {root === undefined ? [] : partsBefore(root.parts!, count, earlier)}
       </View>
     ),
     part: (index) => leaf(leaves[index]!),
   };
+}
+
+export function bodyBlocks(document: TNode, look: BodyLook, splitAbove = Infinity): BodyBlocks {
+  const blocks = growingBodyBlocks(look, splitAbove);
+  blocks.add(document, 0, []);
+  return blocks;
 }
 
 export function renderBody(document: TNode, look: BodyLook): ReactElement {

@@ -21,11 +21,13 @@ export const untilStill = (): number => Math.max(0, lastScroll + QUIET_MS - Date
  */
 export function whenListsStill(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Asked again when the task is due: the lists may have started moving meanwhile.
   const attempt = () => {
     const wait = untilStill();
-    timer = setTimeout(wait > 0 ? attempt : task, wait);
+    if (wait > 0) timer = setTimeout(attempt, wait);
+    else task();
   };
-  attempt();
+  timer = setTimeout(attempt, 0);
   return () => clearTimeout(timer);
 }
 
