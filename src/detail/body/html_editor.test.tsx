@@ -162,7 +162,7 @@ describe('a column, never a wider page', () => {
     expect(grid.rows[1]!.covered).toEqual([0]);
   });
 
-  test('a table past its bound shows its grid and then the rest of its words as text', () => {
+  test('a table past its bound shows its grid and then the rest of its words as text', async () => {
     showBody(
       `<table><tr><td colspan=100 rowspan=1000>头</td></tr>${'<tr></tr>'.repeat(998)}` +
         '<tr><td>最后</td><td>一行</td></tr></table><p>表后</p>',
@@ -170,7 +170,8 @@ describe('a column, never a wider page', () => {
     const table = screen.getByTestId('table');
     expect(within(table).getAllByTestId('tr').length).toBeLessThanOrEqual(MAX_SLOTS / 100);
     expect(within(table).getByTestId('table-beyond')).toHaveTextContent('最后 一行');
-    expect(screen.getByText('表后')).toBeTruthy();
+    // Past the first screen's markup, the rest of the body comes in steps.
+    expect(await screen.findByText('表后')).toBeTruthy();
   });
 
   test.each([
