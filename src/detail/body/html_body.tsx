@@ -159,8 +159,9 @@ function useBlocksInSteps(
     }
     if (!emptying && !recolouring && count >= blocks.count) return;
     // Each step is a task of its own, between which frames are drawn, and runs when
-    // `scheduleStep` says (the Article screen's wait while a list scrolls). The first does not wait for an idle moment: the screen's own first render
-    // has had its task, and a page busy drawing may not have one for a while.
+    // `scheduleStep` says (the Article screen's wait while a list scrolls). The first does not
+    // wait for an idle moment: the screen's own first render has had its task, and a page busy
+    // drawing may not have one for a while.
     const next: Built = emptying
       ? { ...now, count: count - blocks.stepBack(count, EMPTYING_STEP_NODES) }
       : recolouring
@@ -231,8 +232,8 @@ function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boole
 
 /**
  * `html`, when given, shown a piece at a time: the first piece at once, each next one parsed and
- * laid out in a task of its own, when `scheduleStep` runs it. Gives the body's
- * blocks; none, for the body to be built whole, when it is not cut or its pieces do not meet.
+ * laid out in a task of its own, when `scheduleStep` runs it. Gives the body's blocks; none,
+ * for the body to be built whole, when it is not cut or its pieces do not meet.
  */
 function usePieces(
   html: string | undefined,
