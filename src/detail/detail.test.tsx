@@ -3,7 +3,8 @@ import { DeviceEventEmitter, Linking, Share, StyleSheet } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
-import { type ArticleParams, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
+import { preloadArticle, preloadedArticle } from '../build_ahead/preloaded_screen';
+import { type ArticleParams, navigationRef } from '../navigation';
 import { bannerStandIn } from '../platform/admob/admob_stand_in';
 import { settings } from '../settings';
 import { openArticle, shareText } from './detail';

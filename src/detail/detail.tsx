@@ -1,6 +1,5 @@
 // The Article screen, opened over the tab shell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -10,12 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
+import { holdBodyPrebuilds, useBuiltAhead } from '../build_ahead';
 import type { ArticleFields } from '../model/article';
-import { onRetireBuilt, type RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation';
 import { readableColumnWidth, useReadableColumn } from '../readable_column';
 import { useAppTheme } from '../theme/theme';
 import { HtmlBody } from './body';
-import { holdBodyPrebuilds } from './body/still_lists';
 import { shareMessage } from '../platform/share/share';
 import type { ShareOutcome } from '../platform/share/share_types';
 import { reportUncaught } from '../uncaught';
@@ -58,14 +57,9 @@ export function NewsDetailPage(props: Props) {
 function ArticleScreen({ navigation, route }: Props) {
   const article = route.params;
   const { title, titlepic, content, time } = article;
-  // Built out of sight before it is opened (see preloadArticle): what the reader would see
-  // or pay for, the banner, the interstitial and the heart's check, waits for the first showing.
-  const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  // Until then, another article may take its place: it empties its body first.
-  const [retired, setRetired] = useState<{ then: () => void }>();
-  useEffect(() => (shown ? undefined : onRetireBuilt((then) => setRetired({ then }))), [shown]);
+  // Built out of sight before it is opened (see build_ahead/): what the reader would see or pay
+  // for, the banner, the interstitial and the heart's check, waits for the first showing.
+  const { shown, body } = useBuiltAhead(content);
   const theme = useAppTheme();
   const mounted = useMounted();
   const leaving = useRef(false);
@@ -154,12 +148,7 @@ function ArticleScreen({ navigation, route }: Props) {
           />
         </View>
         <View style={styles.body}>
-          <HtmlBody
-            html={content}
-            contentWidth={columnWidth}
-            background={!shown}
-            onEmptied={shown ? undefined : retired?.then}
-          />
+          <HtmlBody html={content} contentWidth={columnWidth} {...body} />
         </View>
       </ScrollView>
       <ShareNotice message={shareNotice} onDismiss={() => setShareNotice(null)} />

@@ -3,13 +3,13 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { holdingPrebuilds, usePrebuiltRows } from '../build_ahead';
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
 import { useReadableColumn } from '../readable_column';
 import { useBuiltRows } from './built_rows';
 import { type CategoryFeedView, NewsRow, useCategoryFeed } from './category_feed';
 import { EmptyFeed, FeedKeptNote, PageFailure, PageSpinner } from './feed_status';
-import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
 // The list only ever appends, so a row's index names it for good.
 const keyOfIndex = (_item: News, index: number) => String(index);

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { _forgetBuiltBodies, keepBuiltBody } from './built_bodies';
 import { buildBodyTree, FIRST_PIECE_CHARS, HtmlBody } from './html_body';
-import { _forgetScrolls, holdBodyPrebuilds } from './still_lists';
+import { _forgetScrolls, holdBodyPrebuilds, whenListsStill } from '../../build_ahead/still_lists';
 import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
 import { ThemeNotifier } from '../../theme/theme_notifier';
@@ -274,7 +273,6 @@ describe('a long body shown before it was built', () => {
   };
 
   beforeEach(() => {
-    _forgetBuiltBodies();
     _forgetScrolls();
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -297,10 +295,9 @@ describe('a long body shown before it was built', () => {
     const inPieces = JSON.stringify(view.toJSON());
     view.unmount();
 
-    keepBuiltBody(BODY, buildBodyTree(BODY));
     render(
       <ThemeProviders>
-        <HtmlBody html={BODY} contentWidth={320} />
+        <HtmlBody html={BODY} contentWidth={320} built={buildBodyTree(BODY)} />
       </ThemeProviders>,
     );
     expect(JSON.stringify(screen.toJSON())).toBe(inPieces);
@@ -309,7 +306,7 @@ describe('a long body shown before it was built', () => {
   test('waits while the reader scrolls', async () => {
     render(
       <ThemeProviders>
-        <HtmlBody html={BODY} contentWidth={320} />
+        <HtmlBody html={BODY} contentWidth={320} scheduleStep={whenListsStill} />
       </ThemeProviders>,
     );
     const first = shownParagraphs().length;
@@ -342,10 +339,9 @@ describe('a long body shown before it was built', () => {
     const switched = JSON.stringify(view.toJSON());
     view.unmount();
 
-    keepBuiltBody(BODY, buildBodyTree(BODY));
     render(
       <ThemeProviders themeMode="dark">
-        <HtmlBody html={BODY} contentWidth={320} />
+        <HtmlBody html={BODY} contentWidth={320} built={buildBodyTree(BODY)} />
       </ThemeProviders>,
     );
     expect(JSON.stringify(screen.toJSON())).toBe(switched);

@@ -12,10 +12,8 @@ import {
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useAppTheme } from '../../theme/theme';
-import { builtBody } from './built_bodies';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
-import { whenListsStill } from './still_lists';
 import { piecesOf, type PiecesOf } from './html_chunks';
 import {
   type BodyBlocks,
@@ -90,7 +88,16 @@ export interface HtmlBodyProps {
   background?: boolean;
   /** Built out of sight and no longer wanted: the body is emptied a step at a time, then this. */
   onEmptied?: () => void;
+  /** The body's tree, built beforehand (`buildBodyTree`): laid out whole at once. */
+  built?: TDocument;
+  /** Runs each step after the first render and gives its cancel: by default, a task of its own. */
+  scheduleStep?: (step: () => void) => () => void;
 }
+
+const nextTask = (step: () => void): (() => void) => {
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+};
 
 // About this many of the tree's nodes a step: a few milliseconds of work on a phone, their
 // layout included (a screen out of sight is laid out, hidden). Taking blocks away costs less
@@ -123,6 +130,7 @@ function useBlocksInSteps(
   blocks: BodyBlocks,
   background: boolean,
   onEmptied: (() => void) | undefined,
+  scheduleStep: (step: () => void) => () => void,
 ): { count: number; earlier?: EarlierParts } {
   const [built, setBuilt] = useState<Built>({
     blocks,
@@ -150,9 +158,10 @@ function useBlocksInSteps(
       return;
     }
     if (!emptying && !recolouring && count >= blocks.count) return;
-    // Each step is a task of its own, between which frames are drawn, and holds off while a
-    // list scrolls. The first does not wait for an idle moment: the screen's own first render
-    // has had its task, and a page busy drawing may not have one for a while.
+    // Each step is a task of its own, between which frames are drawn, and runs when
+    // `scheduleStep` says (the Article screen's wait while a list scrolls). The first does not
+    // wait for an idle moment: the screen's own first render has had its task, and a page busy
+    // drawing may not have one for a while.
     const next: Built = emptying
       ? { ...now, count: count - blocks.stepBack(count, EMPTYING_STEP_NODES) }
       : recolouring
@@ -160,8 +169,8 @@ function useBlocksInSteps(
         : { ...now, count: count + blocks.stepFrom(count, STEP_NODES) };
     // Every part laid out in this look: the earlier ones are let go.
     const settled = next.fresh >= next.count ? { ...next, earlier: undefined } : next;
-    return whenListsStill(() => setBuilt(settled));
-  }, [background, now, blocks, count, fresh, recolouring, emptying, onEmptied]);
+    return scheduleStep(() => setBuilt(settled));
+  }, [background, now, blocks, count, fresh, recolouring, emptying, onEmptied, scheduleStep]);
   const notYet = useMemo<EarlierParts | undefined>(
     () => earlier && ((index) => (index >= fresh ? earlier(index) : undefined)),
     [earlier, fresh],
@@ -223,12 +232,13 @@ function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boole
 
 /**
  * `html`, when given, shown a piece at a time: the first piece at once, each next one parsed and
- * laid out in a task of its own, held while a list or the article scrolls. Gives the body's
- * blocks; none, for the body to be built whole, when it is not cut or its pieces do not meet.
+ * laid out in a task of its own, when `scheduleStep` runs it. Gives the body's blocks; none,
+ * for the body to be built whole, when it is not cut or its pieces do not meet.
  */
 function usePieces(
   html: string | undefined,
   look: BodyLook,
+  scheduleStep: (step: () => void) => () => void,
 ): { blocks: BodyBlocks } | undefined {
   const reading = useMemo<Reading | undefined>(() => {
     const pieces = html === undefined ? undefined : bodyInPieces(html);
@@ -246,8 +256,8 @@ function usePieces(
   const read = reading?.pieces.pieces.length ?? 0;
   useEffect(() => {
     if (!going || done) return;
-    return whenListsStill(() => setWanted(read + 1));
-  }, [going, done, read]);
+    return scheduleStep(() => setWanted(read + 1));
+  }, [going, done, read, scheduleStep]);
   return going ? { blocks: pieced.blocks } : undefined;
 }
 
@@ -261,20 +271,22 @@ export const HtmlBody = memo(function HtmlBody({
   contentWidth,
   background = false,
   onEmptied,
+  built,
+  scheduleStep = nextTask,
 }: HtmlBodyProps) {
   // Deferred: while the theme animates, a long body skips the frames it cannot keep up with.
   const { colors, dark } = useDeferredValue(useAppTheme());
   // Shown before it was built: parsed and laid out a piece at a time.
   const [cold] = useState(
-    () => !background && html.length >= PIECED_MIN_LENGTH && builtBody(html) === undefined,
+    () => !background && html.length >= PIECED_MIN_LENGTH && built === undefined,
   );
   const look = { width: contentWidth, color: colors.text, canvas: colors.background, dark };
-  const inPieces = usePieces(cold ? html : undefined, look);
+  const inPieces = usePieces(cold ? html : undefined, look, scheduleStep);
   // Built beforehand when a list had the body's row on screen.
   const whole = inPieces === undefined;
   const tree = useMemo(
-    () => (whole ? (builtBody(html) ?? buildBodyTree(html)) : undefined),
-    [whole, html],
+    () => (whole ? (built ?? buildBodyTree(html)) : undefined),
+    [whole, built, html],
   );
   // Only a body begun out of sight is cut into steps, for good: shown, it keeps what is built.
   const [stepped] = useState(background);
@@ -289,7 +301,7 @@ export const HtmlBody = memo(function HtmlBody({
       ),
     [inPieces?.blocks, tree, contentWidth, colors.text, colors.background, dark, stepped],
   );
-  const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied);
+  const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied, scheduleStep);
   const shownCount = inPieces ? blocks.count : count;
   // A body in pieces grows its blocks as pieces come: their count tells.
   return useMemo(() => blocks.laidOut(shownCount, earlier), [blocks, shownCount, earlier]);

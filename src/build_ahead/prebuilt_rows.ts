@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
-import {
-  holdBodyPrebuilds,
-  prebuildBodies,
-  PREBUILT_MIN_LENGTH,
-} from '../detail/body/prebuild_bodies';
 import type { News } from '../model/news';
 import { sameArticle } from '../model/article';
-import { articleShown, navigationRef, preloadArticle, preloadedArticle } from '../navigation';
+import { articleShown, navigationRef } from '../navigation';
 import { whenIdle } from '../platform/scheduling/when_idle';
-import type { ScrollWatch } from './category_feed';
+import { holdBodyPrebuilds, prebuildBodies, PREBUILT_MIN_LENGTH } from './prebuild_bodies';
+import { preloadArticle, preloadedArticle } from './preloaded_screen';
 
 // The rows on screen are the ones the reader may open: their bodies are built once a row has been
 // on screen for a moment and the list has been still for a while (QUIET_MS), so that they are
@@ -71,11 +67,21 @@ export function usePrebuiltRows(): PrebuiltRows {
   return rows;
 }
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** The handlers of a list's scroll watch that tell it moves. */
+interface ScrollMoves {
+  onScroll: ScrollHandler;
+  onScrollBeginDrag: ScrollHandler;
+  onMomentumScrollBegin: ScrollHandler;
+  onWheel: () => void;
+}
+
 /** The feed's scroll watch, and the builds held off while the list moves. */
-export function holdingPrebuilds(watch: ScrollWatch): ScrollWatch {
+export function holdingPrebuilds<Watch extends ScrollMoves>(watch: Watch): Watch {
   const held =
-    (handler: (event: NativeSyntheticEvent<NativeScrollEvent>) => void) =>
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    (handler: ScrollHandler): ScrollHandler =>
+    (event) => {
       holdBodyPrebuilds();
       handler(event);
     };

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
-import { _forgetBuiltBodies, builtBody, MAX_BUILT_BODIES } from '../detail/body/built_bodies';
-import { _forgetPrebuilds, PREBUILT_MIN_LENGTH, QUIET_MS } from '../detail/body/prebuild_bodies';
+import { _forgetBuiltBodies, builtBody, MAX_BUILT_BODIES } from './built_bodies';
+import { _forgetPrebuilds, PREBUILT_MIN_LENGTH, QUIET_MS } from './prebuild_bodies';
 import type { News } from '../model/news';
-import * as navigation from '../navigation';
-import type { ScrollWatch } from './category_feed';
+import * as navigation from './preloaded_screen';
+import type { ScrollWatch } from '../page/category_feed';
 import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
 const news = (title: string, content: string): News => ({
