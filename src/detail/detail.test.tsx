@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Linking, Share, StyleSheet } from 'react-native';
 
 import { AdManager } from '../ads/unity_ads_manager';
 import * as debugConsole from '../log';
-import { preloadArticle, preloadedArticle } from '../build_ahead/preloaded_screen';
+import { preloadArticle, preloadedArticle } from './build_ahead/preloaded_screen';
 import { type ArticleParams, navigationRef } from '../navigation';
 import { bannerStandIn } from '../platform/admob/admob_stand_in';
 import { settings } from '../settings';

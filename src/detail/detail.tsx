@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdMobBannerWidget } from '../ads/admob_ads_banner';
 import { AdManager } from '../ads/unity_ads_manager';
-import { holdBodyPrebuilds, useBuiltAhead } from '../build_ahead';
+import { holdBodyPrebuilds, useBuiltAhead } from './build_ahead';
 import type { ArticleFields } from '../model/article';
 import type { RootStackParamList } from '../navigation';
 import { readableColumnWidth, useReadableColumn } from '../readable_column';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { holdingPrebuilds, usePrebuiltRows } from '../build_ahead';
+import { holdingPrebuilds, usePrebuiltRows } from '../detail/build_ahead';
 import type { News } from '../model/news';
 import { useRefreshControl } from '../pull_to_refresh';
 import { useReadableColumn } from '../readable_column';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { buildBodyTree, FIRST_PIECE_CHARS, HtmlBody } from './html_body';
-import { _forgetScrolls, holdBodyPrebuilds, whenListsStill } from '../../build_ahead/still_lists';
+import { _forgetScrolls, holdBodyPrebuilds, whenListsStill } from '../build_ahead/still_lists';
 import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
 import { ThemeNotifier } from '../../theme/theme_notifier';

@@ -3,9 +3,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-n
 
 import { _forgetBuiltBodies, builtBody, MAX_BUILT_BODIES } from './built_bodies';
 import { _forgetPrebuilds, PREBUILT_MIN_LENGTH, QUIET_MS } from './prebuild_bodies';
-import type { News } from '../model/news';
+import type { News } from '../../model/news';
 import * as navigation from './preloaded_screen';
-import type { ScrollWatch } from '../page/category_feed';
+import type { ScrollWatch } from '../../page/category_feed';
 import { holdingPrebuilds, usePrebuiltRows } from './prebuilt_rows';
 
 const news = (title: string, content: string): News => ({

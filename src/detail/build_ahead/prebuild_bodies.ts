@@ -1,7 +1,7 @@
 // Builds the long bodies of rows on screen before they are opened. A list asks for them; the
 // builds run one at a time in idle time, and not while a list scrolls.
 import { builtBody, keepBuiltBody, MAX_BUILT_BODIES } from './built_bodies';
-import type { buildBodyTree } from '../detail/body/html_body';
+import type { buildBodyTree } from '../body/html_body';
 import { _forgetScrolls, untilStill } from './still_lists';
 
 export { holdBodyPrebuilds, QUIET_MS } from './still_lists';
@@ -24,7 +24,7 @@ const idle: (callback: () => void) => void =
 // On the web the parser comes in the renderer's own chunk: fetched here, in idle time, not at
 // start-up.
 const loadBuilder = () =>
-  (builder ??= import('../detail/body/html_body').then((module) => module.buildBodyTree));
+  (builder ??= import('../body/html_body').then((module) => module.buildBodyTree));
 
 /**
  * Asks for the bodies of the rows on screen, top first, to be built in idle time, in place of

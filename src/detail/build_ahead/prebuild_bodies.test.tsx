@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { _forgetBuiltBodies, builtBody, MAX_BUILT_BODIES } from './built_bodies';
-import { buildBodyTree, HtmlBody } from '../detail/body/html_body';
+import { buildBodyTree, HtmlBody } from '../body/html_body';
 import {
   _forgetPrebuilds,
   holdBodyPrebuilds,
@@ -9,7 +9,7 @@ import {
   prebuildBodies,
   QUIET_MS,
 } from './prebuild_bodies';
-import { ThemeProviders } from '../testing/providers';
+import { ThemeProviders } from '../../testing/providers';
 
 /** A body over the length worth building beforehand, told apart by `name`. */
 const long = (name: string) =>

@@ -1,8 +1,8 @@
 // The one Article screen built out of sight, ahead of a press, and how it makes way for the next.
 import { CommonActions, type StackNavigationState } from '@react-navigation/native';
 
-import { type ArticleFields, articleFields, sameArticle } from '../model/article';
-import { type ArticleParams, navigationRef, type RootStackParamList } from '../navigation';
+import { type ArticleFields, articleFields, sameArticle } from '../../model/article';
+import { type ArticleParams, navigationRef, type RootStackParamList } from '../../navigation';
 
 /** The article the Article screen is being built for out of sight, if any. */
 export function preloadedArticle(): ArticleFields | undefined {

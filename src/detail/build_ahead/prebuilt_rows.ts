@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
-import type { News } from '../model/news';
-import { sameArticle } from '../model/article';
-import { articleShown, navigationRef } from '../navigation';
-import { whenIdle } from '../platform/scheduling/when_idle';
+import type { News } from '../../model/news';
+import { sameArticle } from '../../model/article';
+import { articleShown, navigationRef } from '../../navigation';
+import { whenIdle } from '../../platform/scheduling/when_idle';
 import { holdBodyPrebuilds, prebuildBodies, PREBUILT_MIN_LENGTH } from './prebuild_bodies';
 import { preloadArticle, preloadedArticle } from './preloaded_screen';
 
