@@ -16,8 +16,10 @@ import {
 import { withAlpha } from '../../theme/theme';
 import { readableColor, shownBackground } from './html_colors';
 import { MEDIA_TAGS } from './html_markup';
+import { isGhost, isHidden, tagOf } from './html_nodes';
 import { BodyPicture, isWebLink, shapeOf } from './html_picture';
 import { chooseAddress } from './html_srcset';
+import { type BoxStyle, colorStyle, type StylePart, styleOf } from './html_style_sheet';
 import { columnWidths, gridOf } from './html_table';
 
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
@@ -35,93 +37,6 @@ export interface BodyLook {
   color: string;
   canvas: string;
   dark: boolean;
-}
-
-// A body repeats a handful of styles thousands of times, and its nodes share their computed
-// styles (see html_styles.ts). Each distinct combination of a node's computed styles, its
-// run's, the theme's colour and a fixed style of ours is registered once, so that the web
-// build gives every element one set of shared class names instead of merging or inlining
-// styles element by element.
-type BoxStyle = ViewStyle & TextStyle;
-/** A part of an element's style: a node (its computed styles) or a fixed style; later wins. */
-type StylePart = TNode | BoxStyle | false | undefined;
-interface Combinations {
-  readonly next: WeakMap<object, Combinations>;
-  style?: BoxStyle;
-}
-const combinations: Combinations = { next: new WeakMap() };
-const isNode = (part: TNode | BoxStyle): part is TNode => 'styles' in part && 'tagName' in part;
-
-function styleOf(...parts: StylePart[]): BoxStyle {
-  let at = combinations;
-  for (const part of parts) {
-    if (!part) continue;
-    const key = isNode(part) ? part.styles : part;
-    let next = at.next.get(key);
-    if (next === undefined) {
-      next = { next: new WeakMap() };
-      at.next.set(key, next);
-    }
-    at = next;
-  }
-  if (at.style === undefined) {
-    const flat = parts.map((part) => (part && isNode(part) ? part.getNativeStyles() : part));
-    at.style = StyleSheet.create({
-      style: contained(StyleSheet.flatten(flat as BoxStyle[])),
-    }).style;
-  }
-  return at.style;
-}
-
-type Size = BoxStyle['width'];
-/** The body's line height per font size. */
-const LINE_HEIGHT = 1.5;
-const HORIZONTAL_MARGINS = [
-  'marginLeft',
-  'marginRight',
-  'marginStart',
-  'marginEnd',
-  'marginHorizontal',
-] as const;
-
-/**
- * `style` kept inside its column: a width or minimum width from the markup never makes a box
- * wider than the one it is in, a negative side margin never pushes it past the edge, and a
- * position from the markup (made for a page of its own) is not followed.
- */
-function contained(style: BoxStyle): BoxStyle {
-  const { width, minWidth, position, left, right, top, bottom, ...rest } = style;
-  const kept: BoxStyle = rest;
-  if (width !== undefined || minWidth !== undefined) {
-    // A minimum wins over a maximum: it becomes the width, which the maximum then caps.
-    const wider: Size =
-      typeof width === 'number' && typeof minWidth === 'number'
-        ? Math.max(width, minWidth)
-        : (minWidth ?? width);
-    kept.width = wider;
-    kept.maxWidth = '100%';
-  }
-  for (const side of HORIZONTAL_MARGINS) {
-    const margin = kept[side];
-    if (typeof margin === 'number' && margin < 0) kept[side] = 0;
-  }
-  // The body's line height is inherited as a length: text set larger than it (a big <font>,
-  // a heading) would overlap the line above once it wraps. It keeps the body's proportion.
-  const { fontSize, lineHeight } = kept;
-  if (typeof fontSize === 'number' && typeof lineHeight === 'number' && lineHeight < fontSize) {
-    kept.lineHeight = fontSize * LINE_HEIGHT;
-  }
-  return kept;
-}
-
-const byColor = new Map<string, TextStyle>();
-function colorStyle(color: string): TextStyle {
-  let found = byColor.get(color);
-  if (found === undefined) {
-    found = { color };
-    byColor.set(color, found);
-  }
-  return found;
 }
 
 /**
@@ -180,24 +95,6 @@ function paintOf(node: TNode, parent: Paint, look: BodyLook): Paint {
   const drawn = own === undefined ? parent.ground : shownBackground(own, parent.ground, look.dark);
   return paintFor(author, drawn ?? parent.ground, drawn === null, look);
 }
-
-// An empty or single-space text, or an anonymous run of nothing else, would draw an empty line.
-const isGhost = (node: TNode): boolean =>
-  node.type === 'empty' ||
-  (node.type === 'text' && (node.data === '' || node.data === ' ')) ||
-  (node.type === 'phrasing' && node.tagName == null && node.children.every(isGhost));
-
-/**
- * What an editor hid with `display: none`: not laid out at all. A nested text on Android does
- * not follow `display`, and hidden parts cost nothing to leave out.
- */
-const isHidden = (node: TNode): boolean => node.styles.nativeBlockRet.display === 'none';
-
-// Elements named by their tag are for the tests to find; a release build leaves the names out,
-// which a long body would otherwise carry on a thousand elements that nothing reads.
-const tagOf: (node: TNode) => string | undefined = __DEV__
-  ? (node) => node.tagName ?? undefined
-  : () => undefined;
 
 /** The address as the platform's URL parser writes it (scheme and host in lower case). */
 function normalised(href: string): string {
