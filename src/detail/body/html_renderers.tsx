@@ -1,7 +1,6 @@
 import { defaultListStyleSpecs, type TNode } from '@native-html/render';
 import type { ReactElement, ReactNode } from 'react';
 import {
-  Linking,
   PixelRatio,
   Platform,
   Pressable,
@@ -14,10 +13,12 @@ import {
 } from 'react-native';
 
 import { withAlpha } from '../../theme/theme';
-import { readableColor, shownBackground } from './html_colors';
+import { readableColor } from './html_colors';
+import { linkPress, webPress } from './html_links';
 import { MEDIA_TAGS } from './html_markup';
 import { isGhost, isHidden, tagOf } from './html_nodes';
-import { BodyPicture, isWebLink, shapeOf } from './html_picture';
+import { type BodyLook, type Paint, paintOf, rootPaint } from './html_paint';
+import { BodyPicture, shapeOf } from './html_picture';
 import { chooseAddress } from './html_srcset';
 import { type BoxStyle, colorStyle, type StylePart, styleOf } from './html_style_sheet';
 import { columnWidths, gridOf } from './html_table';
@@ -28,97 +29,7 @@ import { columnWidths, gridOf } from './html_table';
 // markup reaches the screen: computed styles, a link's address, a picture's address and
 // alternative text, and the accessibility props the engine derives.
 
-/**
- * What the body takes from the screen: the column's width, the theme's text colour, the
- * canvas the body is drawn on, and whether the theme is dark.
- */
-export interface BodyLook {
-  width: number;
-  color: string;
-  canvas: string;
-  dark: boolean;
-}
-
-/**
- * What is drawn behind a node and in what colour its text is drawn, in the theme shown. The
- * markup's colours are taken as the author set them where they read; `html_colors.ts` says
- * what happens where they do not.
- */
-interface Paint {
-  /** The author's text colour in effect, as the markup gives it; none for the theme's. */
-  readonly author: string | undefined;
-  /** The opaque colour behind the text: the canvas, or the nearest background drawn. */
-  readonly ground: string;
-  /** The colour the text is drawn in. */
-  readonly shown: string;
-  /** What a text of this paint sets over the markup's colours; none where the theme's hold. */
-  readonly text: TextStyle | undefined;
-  /** What a box that set this paint puts over its own background: none, when it is not drawn. */
-  readonly box: ViewStyle | undefined;
-}
-
-const paints = new Map<string, Paint>();
-const NOT_DRAWN: ViewStyle = { backgroundColor: 'transparent' };
-
-/** The paint for these colours; `plain` only for the body's own, which the theme's text holds. */
-function paintFor(
-  author: string | undefined,
-  ground: string,
-  drops: boolean,
-  look: BodyLook,
-  plain = false,
-): Paint {
-  const key = `${author}|${ground}|${drops}|${look.color}|${look.canvas}|${look.dark}|${plain}`;
-  let found = paints.get(key);
-  if (found === undefined) {
-    const shown = readableColor(author ?? look.color, ground, look.color);
-    found = {
-      author,
-      ground,
-      shown,
-      text: plain ? undefined : drops ? { color: shown, ...NOT_DRAWN } : colorStyle(shown),
-      box: drops ? NOT_DRAWN : undefined,
-    };
-    paints.set(key, found);
-  }
-  return found;
-}
-
-/** The paint of the body itself: the theme's text colour on the canvas. */
-const rootPaint = (look: BodyLook) => paintFor(undefined, look.canvas, false, look, true);
-
-/** The paint of `node` within `parent`'s; the parent's own when the node changes no colour. */
-function paintOf(node: TNode, parent: Paint, look: BodyLook): Paint {
-  const own = node.styles.nativeBlockRet.backgroundColor as string | undefined;
-  const author = node.styles.nativeTextFlow.color as string | undefined;
-  if (own === undefined && author === parent.author) return parent;
-  const drawn = own === undefined ? parent.ground : shownBackground(own, parent.ground, look.dark);
-  return paintFor(author, drawn ?? parent.ground, drawn === null, look);
-}
-
-/** The address as the platform's URL parser writes it (scheme and host in lower case). */
-function normalised(href: string): string {
-  try {
-    return new URL(href.trim()).href;
-  } catch {
-    return href.trim();
-  }
-}
-
-function openWebLink(href: string): void {
-  // On the web this opens a new tab; a refusal of the system is not the reader's problem.
-  Linking.openURL(href).catch(() => {});
-}
-
-/** A press handler for an address from the body that leads to a web page; none for any other. */
-function webPress(href: string | undefined): (() => void) | undefined {
-  if (typeof href !== 'string' || !isWebLink(href)) return undefined;
-  const address = normalised(href);
-  return isWebLink(address) ? () => openWebLink(address) : undefined;
-}
-
-const linkPress = (node: TNode) =>
-  node.tagName === 'a' ? webPress(node.attributes.href) : undefined;
+export type { BodyLook } from './html_paint';
 
 const IS_WEB = Platform.OS === 'web';
 
