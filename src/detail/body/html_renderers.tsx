@@ -2,7 +2,6 @@ import { defaultListStyleSpecs, type TNode } from '@native-html/render';
 import type { ReactElement, ReactNode } from 'react';
 import {
   PixelRatio,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,8 +18,9 @@ import { MEDIA_TAGS } from './html_markup';
 import { isGhost, isHidden, tagOf } from './html_nodes';
 import { type BodyLook, type Paint, paintOf, rootPaint } from './html_paint';
 import { BodyPicture, shapeOf } from './html_picture';
+import { inline, inlineChildren, soleInlineRun, textOf } from './html_inline';
 import { chooseAddress } from './html_srcset';
-import { type BoxStyle, colorStyle, type StylePart, styleOf } from './html_style_sheet';
+import { type BoxStyle, colorStyle, styleOf } from './html_style_sheet';
 import { columnWidths, gridOf } from './html_table';
 
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
@@ -31,97 +31,11 @@ import { columnWidths, gridOf } from './html_table';
 
 export type { BodyLook } from './html_paint';
 
-const IS_WEB = Platform.OS === 'web';
-
-/** A line break; at the end of its run it adds no line of its own, as in a browser. */
-function lineBreak(node: TNode, index: number, count: number): ReactNode {
-  const first = index === 0;
-  const last = index === count - 1;
-  const collapse = first ? last && !IS_WEB : last;
-  if (first && last && collapse) {
-    const { lineHeight, fontSize = 14 } = node.styles.nativeTextFlow;
-    return <View key={index} style={{ height: lineHeight ?? fontSize * 1.4 }} />;
-  }
-  return (
-    <Text key={index} testID={tagOf(node)}>
-      {collapse ? '' : '\n'}
-    </Text>
-  );
-}
-
-/** The inline content of `run`, to go inside a text: words, and nested texts for tagged parts. */
-function inlineChildren(run: TNode, look: BodyLook, paint: Paint): ReactNode {
-  const { children } = run;
-  const only = children[0];
-  if (children.length === 1 && only?.type === 'text' && only.tagName == null) return only.data;
-  return children.map((child, index) => inline(child, index, children.length, look, paint));
-}
-
-function inline(
-  node: TNode,
-  index: number,
-  count: number,
-  look: BodyLook,
-  around: Paint,
-): ReactNode {
-  if (node.type === 'empty' || isHidden(node)) return null;
-  if (node.type === 'block') return block(node, index, look, around);
-  const paint = paintOf(node, around, look);
-  if (node.tagName == null) {
-    return node.type === 'text' ? node.data : inlineChildren(node, look, paint);
-  }
-  if (node.tagName === 'br') return lineBreak(node, index, count);
-  if (node.tagName === 'wbr') return '\u200b';
-  return (
-    <Text
-      key={index}
-      {...node.getReactNativeProps()?.text}
-      testID={tagOf(node)}
-      style={styleOf(node, paint.text)}
-      onPress={linkPress(node)}
-    >
-      {node.type === 'text' ? node.data : inlineChildren(node, look, paint)}
-    </Text>
-  );
-}
-
-/** A run of inline content standing as a block of its own: one text in the paint's colour. */
-function textOf(
-  node: TNode,
-  key: number,
-  style: readonly StylePart[],
-  paint: Paint,
-  content: ReactNode,
-): ReactElement | null {
-  if (isHidden(node)) return null;
-  return (
-    <Text
-      key={key}
-      {...node.getReactNativeProps()?.text}
-      testID={tagOf(node)}
-      // Readers copy a recipe, a herb's name, a dose: the platform's long-press selection. Its
-      // nested links still open on a tap.
-      selectable
-      style={styleOf(colorStyle(paint.shown), ...style, paint.text)}
-      onPress={linkPress(node)}
-    >
-      {content}
-    </Text>
-  );
-}
-
-/** The anonymous run of inline content that is a block's only child, if that is all it holds. */
-function soleInlineRun(node: TNode): TNode | null {
-  if (node.children.length !== 1) return null;
-  const only = node.children[0]!;
-  return only.type === 'phrasing' && only.tagName == null ? only : null;
-}
-
 function blockChild(child: TNode, index: number, look: BodyLook, paint: Paint): ReactNode {
   if (child.type === 'block') return block(child, index, look, paint);
   if (isGhost(child)) return null;
   const own = paintOf(child, paint, look);
-  return textOf(child, index, [child], own, inline(child, 0, 1, look, own));
+  return textOf(child, index, [child], own, inline(child, 0, 1, look, own, block));
 }
 
 function blockChildren(node: TNode, look: BodyLook, paint: Paint): ReactNode[] {
@@ -186,7 +100,7 @@ function block(
   if (run !== null) {
     if (isGhost(run)) return null;
     const own = paintOf(run, paint, look);
-    return textOf(node, key, [run, node, extra], own, inlineChildren(run, look, own));
+    return textOf(node, key, [run, node, extra], own, inlineChildren(run, look, own, block));
   }
   return container(node, key, paint, blockChildren(node, look, paint), extra);
 }
@@ -295,7 +209,7 @@ function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactEle
               cell.column,
               [cell.node, cellBox(width, rule)],
               own,
-              inline(cell.node, 0, 1, inner, own),
+              inline(cell.node, 0, 1, inner, own, block),
             );
       slots.push({
         column: cell.column,
@@ -329,7 +243,7 @@ function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactEle
               index,
               [loose],
               paintOf(loose, paint, look),
-              inline(loose, 0, 1, look, paint),
+              inline(loose, 0, 1, look, paint, block),
             ),
       )}
       {laidGrid}
@@ -447,7 +361,7 @@ function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElem
                   0,
                   [item, styles.content],
                   paintOf(item, paint, look),
-                  inline(item, 0, 1, look, paint),
+                  inline(item, 0, 1, look, paint, block),
                 )}
           </View>
         ),
