@@ -1,7 +1,6 @@
 import { defaultListStyleSpecs, type TNode } from '@native-html/render';
 import type { ReactElement, ReactNode } from 'react';
 import {
-  PixelRatio,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,14 +11,12 @@ import {
 } from 'react-native';
 
 import { withAlpha } from '../../theme/theme';
-import { readableColor } from './html_colors';
-import { linkPress, webPress } from './html_links';
+import { linkPress } from './html_links';
 import { MEDIA_TAGS } from './html_markup';
+import { mediaRow, picture } from './html_media';
 import { isGhost, isHidden, tagOf } from './html_nodes';
 import { type BodyLook, type Paint, paintOf, rootPaint } from './html_paint';
-import { BodyPicture, shapeOf } from './html_picture';
 import { inline, inlineChildren, soleInlineRun, textOf } from './html_inline';
-import { chooseAddress } from './html_srcset';
 import { type BoxStyle, colorStyle, styleOf } from './html_style_sheet';
 import { columnWidths, gridOf } from './html_table';
 
@@ -42,32 +39,6 @@ function blockChildren(node: TNode, look: BodyLook, paint: Paint): ReactNode[] {
   return node.children.map((child, index) => blockChild(child, index, look, paint));
 }
 
-// What a video, a sound or an embedded player shows: one row that opens it in the browser.
-// Nothing of it is loaded or run in the app.
-const MEDIA_ROWS: Record<string, string> = {
-  video: '▶ 视频：在浏览器中打开',
-  audio: '♪ 音频：在浏览器中打开',
-};
-// The engine's colour for links, made readable like any other author colour.
-const LINK_COLOR = '#245dc1';
-
-function mediaRow(node: TNode, key: number, paint: Paint): ReactElement | null {
-  const onPress = webPress(node.attributes.src);
-  if (onPress === undefined) return null;
-  return (
-    <Text
-      key={key}
-      testID="media"
-      accessibilityRole="link"
-      selectable={false}
-      style={[styles.media, colorStyle(readableColor(LINK_COLOR, paint.ground, paint.shown))]}
-      onPress={onPress}
-    >
-      {MEDIA_ROWS[node.tagName ?? ''] ?? MEDIA_ROWS.video}
-    </Text>
-  );
-}
-
 /** A paragraph, heading or other block: one text when it holds only inline content, else a view. */
 function block(
   node: TNode,
@@ -78,21 +49,7 @@ function block(
 ): ReactElement | null {
   if (isHidden(node)) return null;
   const paint = paintOf(node, around, look);
-  if (node.tagName === 'img') {
-    const { src, srcset, alt } = node.attributes;
-    const shape = shapeOf(node);
-    const slot = Math.min(shape.width ?? look.width, look.width);
-    return (
-      <BodyPicture
-        key={key}
-        src={chooseAddress(src ?? '', srcset, slot, PixelRatio.get())}
-        alt={alt ?? ''}
-        shape={shape}
-        contentWidth={look.width}
-        color={paint.shown}
-      />
-    );
-  }
+  if (node.tagName === 'img') return picture(node, key, look, paint);
   if (node.tagName != null && MEDIA_TAGS.has(node.tagName)) return mediaRow(node, key, paint);
   if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look, paint);
   if (node.tagName === 'table') return table(node, key, look, paint);
@@ -584,5 +541,4 @@ const styles = StyleSheet.create({
   table: { alignSelf: 'stretch' },
   tableScroll: { flexGrow: 0 },
   beyond: { fontSize: 16, lineHeight: 24 },
-  media: { fontSize: 16, lineHeight: 24, marginVertical: 8, textDecorationLine: 'underline' },
 });
