@@ -1,30 +1,25 @@
-import { defaultListStyleSpecs, type TNode } from '@native-html/render';
-import type { ReactElement, ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
-
-import { withAlpha } from '../../theme/theme';
-import { linkPress } from './html_links';
-import { MEDIA_TAGS } from './html_markup';
-import { mediaRow, picture } from './html_media';
-import { isGhost, isHidden, tagOf } from './html_nodes';
-import { type BodyLook, type Paint, paintOf, rootPaint } from './html_paint';
-import { inline, inlineChildren, soleInlineRun, textOf } from './html_inline';
-import { type BoxStyle, colorStyle, styleOf } from './html_style_sheet';
-import { columnWidths, gridOf } from './html_table';
-
+// The body's block tree, the renderer's one entry: each block goes to the renderer of its kind
+// (inline text, list, table, picture or player), and the body is built a part at a time.
+//
 // The engine's tree is laid out here directly, a text per paragraph with its inline parts
 // nested in it, a view per other block, instead of through the renderer's component, context
 // reads and props per node: a long body has thousands of nodes. Only what is read here of the
 // markup reaches the screen: computed styles, a link's address, a picture's address and
 // alternative text, and the accessibility props the engine derives.
+
+import type { TNode } from '@native-html/render';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+
+import { inline, inlineChildren, soleInlineRun, textOf } from './html_inline';
+import { linkPress } from './html_links';
+import { list } from './html_lists';
+import { MEDIA_TAGS } from './html_markup';
+import { mediaRow, picture } from './html_media';
+import { isGhost, isHidden, tagOf } from './html_nodes';
+import { type BodyLook, type Paint, paintOf, rootPaint } from './html_paint';
+import { type BoxStyle, styleOf } from './html_style_sheet';
+import { table } from './html_table_view';
 
 export type { BodyLook } from './html_paint';
 
@@ -51,8 +46,8 @@ function block(
   const paint = paintOf(node, around, look);
   if (node.tagName === 'img') return picture(node, key, look, paint);
   if (node.tagName != null && MEDIA_TAGS.has(node.tagName)) return mediaRow(node, key, paint);
-  if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look, paint);
-  if (node.tagName === 'table') return table(node, key, look, paint);
+  if (node.tagName === 'ul' || node.tagName === 'ol') return list(node, key, look, paint, block);
+  if (node.tagName === 'table') return table(node, key, look, paint, block);
   const run = soleInlineRun(node);
   if (run !== null) {
     if (isGhost(run)) return null;
@@ -94,240 +89,6 @@ function container(
   );
 }
 
-const horizontalSpace = (node: TNode): number => {
-  const style = styleOf(node);
-  const side = (value: unknown) => (typeof value === 'number' ? value : 0);
-  return (
-    side(style.paddingLeft ?? style.paddingHorizontal ?? style.padding) +
-    side(style.paddingRight ?? style.paddingHorizontal ?? style.padding) +
-    side(style.borderLeftWidth ?? style.borderWidth) +
-    side(style.borderRightWidth ?? style.borderWidth)
-  );
-};
-
-const CELL_SLACK = 2;
-const cellBoxes = new Map<string, ViewStyle>();
-/** A cell's box: exactly its columns' width, growing or shrinking for nothing. */
-function cellBox(width: number, rule?: ViewStyle): ViewStyle {
-  const key = `${width}|${String(rule?.borderColor ?? '')}`;
-  let found = cellBoxes.get(key);
-  if (found === undefined) {
-    found = { width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', ...rule };
-    cellBoxes.set(key, found);
-  }
-  return found;
-}
-
-const rules = new Map<string, ViewStyle>();
-/** The lines `<table border>` draws around its cells, in a faint tone of the text's colour. */
-function ruleOf(color: string): ViewStyle {
-  let found = rules.get(color);
-  if (found === undefined) {
-    found = { borderWidth: StyleSheet.hairlineWidth, borderColor: withAlpha(color, 0.35) };
-    rules.set(color, found);
-  }
-  return found;
-}
-
-/**
- * A table as a grid of its rows and cells. Each cell is its columns' width and its text wraps
- * in it; a grid wider than the column is a block of its own that scrolls sideways. Rows past
- * the grid's bound follow it as plain text.
- */
-function table(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
-  const grid = gridOf(node);
-  const own = styleOf(node);
-  const declared = typeof own.width === 'number' ? own.width : undefined;
-  const available = Math.max(0, look.width - horizontalSpace(node));
-  const rule =
-    Number.parseInt(node.attributes.border ?? '', 10) > 0 ? ruleOf(paint.shown) : undefined;
-  // Widths are estimated from the characters: a little to spare, so that a word that fits
-  // by the estimate is not wrapped by the font.
-  const around = (cell: TNode) => horizontalSpace(cell) + (rule ? 2 : 0) + CELL_SLACK;
-  const widths = columnWidths(grid, available, around, declared).map(Math.floor);
-  const total = widths.reduce((a, b) => a + b, 0);
-  const span = (from: number, count: number) =>
-    widths.slice(from, from + count).reduce((a, b) => a + b, 0);
-  const rows = grid.rows.map((row, index) => {
-    const rowPaint = paintOf(row.node, paint, look);
-    const slots: { column: number; laid: ReactNode }[] = row.covered.map((column) => ({
-      column,
-      laid: <View key={`covered-${column}`} style={cellBox(span(column, 1), rule)} />,
-    }));
-    for (const cell of row.cells) {
-      const width = span(cell.column, cell.span);
-      const inner = { ...look, width: Math.max(0, width - around(cell.node)) };
-      const own = paintOf(cell.node, rowPaint, look);
-      const laid =
-        cell.node.type === 'block'
-          ? block(cell.node, cell.column, inner, rowPaint, cellBox(width, rule))
-          : textOf(
-              cell.node,
-              cell.column,
-              [cell.node, cellBox(width, rule)],
-              own,
-              inline(cell.node, 0, 1, inner, own, block),
-            );
-      slots.push({
-        column: cell.column,
-        laid: laid ?? <View key={cell.column} style={cellBox(width, rule)} />,
-      });
-    }
-    slots.sort((a, b) => a.column - b.column);
-    return (
-      <View key={index} testID="tr" style={styleOf(row.node, styles.row, rowPaint.box)}>
-        {slots.map((slot) => slot.laid)}
-      </View>
-    );
-  });
-  const laidRows = <View style={{ width: total }}>{rows}</View>;
-  const laidGrid =
-    total > available ? (
-      <ScrollView horizontal testID="table-scroll" style={styles.tableScroll}>
-        {laidRows}
-      </ScrollView>
-    ) : (
-      laidRows
-    );
-  return (
-    <View key={key} testID="table" style={styleOf(node, styles.table, paint.box)}>
-      {grid.captions.map((caption, index) => block(caption, index, look, paint))}
-      {grid.loose.map((loose, index) =>
-        loose.type === 'block'
-          ? block(loose, index, look, paint)
-          : textOf(
-              loose,
-              index,
-              [loose],
-              paintOf(loose, paint, look),
-              inline(loose, 0, 1, look, paint, block),
-            ),
-      )}
-      {laidGrid}
-      {grid.beyond !== '' && (
-        <Text
-          selectable
-          testID="table-beyond"
-          style={styleOf(colorStyle(paint.shown), styles.beyond)}
-        >
-          {grid.beyond}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-const BULLETS: Record<string, string> = {
-  disc: '•',
-  circle: '◦',
-  square: '▪',
-  'disclosure-open': '▾',
-  'disclosure-closed': '▸',
-};
-// Unordered lists nested in one another take these in turn, as browsers draw them.
-const NESTED_BULLETS = ['disc', 'circle', 'square'] as const;
-const DEFAULT_MARKER_WIDTH = 30;
-const SPACE_AFTER_MARKER = '\u00a0';
-
-type Counters = Record<string, { counterStyleRenderer: { renderMarker(index: number): string } }>;
-const COUNTERS = defaultListStyleSpecs as unknown as Counters;
-
-const ownKey = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-/** The marker of each item: a bullet, a number or letter counted from `start`, or nothing. */
-function markerOf(list: TNode): (index: number) => string {
-  const ordered = list.tagName === 'ol';
-  const fallback = ordered
-    ? 'decimal'
-    : NESTED_BULLETS[list.markers.ulNestLevel % NESTED_BULLETS.length]!;
-  const own = list.styles.webTextFlow.listStyleType;
-  // Own keys only: `constructor` or `__proto__` from the markup would find the prototype's.
-  const type =
-    own !== undefined && (ownKey(BULLETS, own) || ownKey(COUNTERS, own)) ? own : fallback;
-  if (type === 'none') return () => '';
-  const bullet = BULLETS[type];
-  if (bullet !== undefined) return () => bullet + SPACE_AFTER_MARKER;
-  const count = list.children.length;
-  const start = Number(list.attributes.start ?? Number.NaN);
-  const reversed = list.attributes.reversed !== undefined;
-  const first = Number.isInteger(start) ? start : reversed ? count : 1;
-  const counter = COUNTERS[type]!.counterStyleRenderer;
-  return (index) =>
-    counter.renderMarker(reversed ? first - index : first + index).trimEnd() + SPACE_AFTER_MARKER;
-}
-
-const markerBoxes = new WeakMap<object, Map<string, TextStyle>>();
-
-/** The box a list's markers are drawn in, as wide as the list's indent, in its text style. */
-function markerBoxOf(list: TNode, color: string): TextStyle {
-  let byListColor = markerBoxes.get(list.styles);
-  if (byListColor === undefined) {
-    byListColor = new Map();
-    markerBoxes.set(list.styles, byListColor);
-  }
-  let found = byListColor.get(color);
-  if (found === undefined) {
-    const text = list.styles.nativeTextFlow;
-    const { paddingLeft } = list.getNativeStyles() as ViewStyle;
-    const box: TextStyle = {
-      flexShrink: 0,
-      textAlign: 'right',
-      fontSize: text.fontSize,
-      lineHeight: text.lineHeight,
-      color,
-      fontFamily: text.fontFamily,
-      fontWeight: text.fontWeight,
-      fontStyle: text.fontStyle,
-      width: typeof paddingLeft === 'number' ? paddingLeft : DEFAULT_MARKER_WIDTH,
-    };
-    found = StyleSheet.create({ style: box }).style;
-    byListColor.set(color, found);
-  }
-  return found;
-}
-
-/** `ul` and `ol`: each item a row of its marker and its content. */
-function list(node: TNode, key: number, look: BodyLook, paint: Paint): ReactElement {
-  const marker = markerOf(node);
-  const markerBox = markerBoxOf(node, paint.shown);
-  const parent = node.parent;
-  const nested = parent?.tagName === 'li';
-  return (
-    <View
-      key={key}
-      testID={tagOf(node)}
-      style={styleOf(
-        node,
-        styles.list,
-        nested && node.nodeIndex === 0 && styles.flushTop,
-        nested && node.nodeIndex === parent.children.length - 1 && styles.flushBottom,
-        paint.box,
-      )}
-    >
-      {node.children.map((item, index) =>
-        // An item's `display: none` leaves out its marker too.
-        isHidden(item) ? null : (
-          <View key={index} style={styles.item}>
-            <Text selectable={false} style={markerBox}>
-              {marker(index)}
-            </Text>
-            {item.type === 'block'
-              ? block(item, 0, look, paint, styles.content)
-              : textOf(
-                  item,
-                  0,
-                  [item, styles.content],
-                  paintOf(item, paint, look),
-                  inline(item, 0, 1, look, paint, block),
-                )}
-          </View>
-        ),
-      )}
-    </View>
-  );
-}
-
-/** The whole body: the engine's document, its `body` element laid out as one column. */
 /**
  * The body built a part at a time, for a body built in steps: `laidOut(n)` is the body with its
  * first `n` parts. A part is a block, except that a view of blocks larger than a step is split
@@ -529,16 +290,3 @@ export function renderBody(document: TNode, look: BodyLook): ReactElement {
   const blocks = bodyBlocks(document, look);
   return blocks.laidOut(blocks.count);
 }
-
-const styles = StyleSheet.create({
-  list: { paddingLeft: 0 },
-  flushTop: { marginTop: 0 },
-  flushBottom: { marginBottom: 0 },
-  item: { flexDirection: 'row' },
-  // minWidth: a flex item would otherwise be as wide as its longest word, past the column.
-  content: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  table: { alignSelf: 'stretch' },
-  tableScroll: { flexGrow: 0 },
-  beyond: { fontSize: 16, lineHeight: 24 },
-});
