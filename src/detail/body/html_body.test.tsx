@@ -304,7 +304,7 @@ describe('a long body shown before it was built', () => {
   });
 
   test('waits while the reader scrolls', async () => {
-    render(
+    const view = render(
       <ThemeProviders>
         <HtmlBody html={BODY} contentWidth={320} scheduleStep={whenListsStill} />
       </ThemeProviders>,
@@ -315,9 +315,19 @@ describe('a long body shown before it was built', () => {
     expect(shownParagraphs()).toHaveLength(first);
     await stepsUntil(() => shownParagraphs().length > first);
     expect(shownParagraphs().length).toBeGreaterThan(first);
+    // Before a step still to come can run outside the test.
+    view.unmount();
   });
 
   test('a theme switch and a link press during the steps work as after them', async () => {
+    const reference = render(
+      <ThemeProviders themeMode="dark">
+        <HtmlBody html={BODY} contentWidth={320} built={buildBodyTree(BODY)} />
+      </ThemeProviders>,
+    );
+    const dark = JSON.stringify(reference.toJSON());
+    reference.unmount();
+
     const notifier = new ThemeNotifier('light');
     const view = render(
       <ThemeStateProvider create={() => notifier}>
@@ -336,14 +346,8 @@ describe('a long body shown before it was built', () => {
     await steps(1);
     expect(shownParagraphs().length).toBeGreaterThanOrEqual(before);
     await stepsUntil(() => shownParagraphs().length === COUNT);
-    const switched = JSON.stringify(view.toJSON());
-    view.unmount();
-
-    render(
-      <ThemeProviders themeMode="dark">
-        <HtmlBody html={BODY} contentWidth={320} built={buildBodyTree(BODY)} />
-      </ThemeProviders>,
-    );
-    expect(JSON.stringify(screen.toJSON())).toBe(switched);
+    // The switch's colours take their 200 ms, which a loaded machine may not have given yet.
+    await stepsUntil(() => JSON.stringify(view.toJSON()) === dark);
+    expect(JSON.stringify(view.toJSON())).toBe(dark);
   });
 });
