@@ -94,7 +94,7 @@ test.each([
   act(() => bannerStandIn.refresh());
   advance(LOAD_DELAY);
   expect(houseAds()).toHaveLength(adsShown);
-  // After a failure: the spinner, as before a load, not an empty card.
+  // After a failure: the slot's spinner, the one it shows until a load, not an empty card.
   expect(spinner() === null).toBe(adsShown === 1);
   expect(lines).toEqual(logged);
 
