@@ -49,10 +49,11 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByText(story.title, { exact: true }).click();
     await expect(page.getByText(FIRST, { exact: false })).toBeVisible();
 
-    // The first screen is there, the last paragraph not yet: its colours already read.
-    const during = await lowContrastRuns(page);
-    assert.equal(await page.getByText(LAST, { exact: false }).count(), 0, 'built whole at once');
-    assert.deepEqual(during, []);
+    // The first screen came before the last paragraph, as the page noted it; its colours read
+    // while the rest comes (asking the page whether the last is there yet would race the steps).
+    const early = await page.evaluate(() => window.__longBody);
+    assert.ok(early.last === null || early.first < early.last, 'built whole at once');
+    assert.deepEqual(await lowContrastRuns(page), []);
     await app.screenshot('long-body-during-steps');
 
     await expect(page.getByText(LAST, { exact: false })).toBeAttached({ timeout: 60_000 });
