@@ -11,10 +11,11 @@ const { html, paragraphs } = longEditorBody(570 * 1024);
 /**
  * In the page, before the press: notes when the first and the last paragraph are added to the
  * page, and from the first on, in every frame until the last, where `watched` stands in the
- * body (the banner above it may come in meanwhile, which is not the body's doing).
+ * body (the banner above it may come in meanwhile, which is not the body's doing) and how tall
+ * the body is.
  */
 function watchBody({ first, last, watched }) {
-  const seen = { first: null, last: null, tops: [] };
+  const seen = { first: null, last: null, tops: [], heights: [] };
   window.__longBody = seen;
   const has = (text) => (node) => node.textContent.includes(text);
   new MutationObserver((records) => {
@@ -30,6 +31,7 @@ function watchBody({ first, last, watched }) {
         const body = node.parentElement.closest('[data-testid="body"]');
         const top = (element) => element.getBoundingClientRect().top;
         seen.tops.push(top(node.parentElement) - top(body));
+        seen.heights.push(body.getBoundingClientRect().height);
         break;
       }
     }
@@ -65,6 +67,13 @@ for (const colorScheme of ['light', 'dark']) {
       [...new Set(seen.tops.map(Math.round))],
       [Math.round(seen.tops[0])],
       'the paragraph on screen moved',
+    );
+    // The rest is let into the layout all at once, with its last piece: a browser lays the
+    // whole column out again each time it grows.
+    assert.deepEqual(
+      [...new Set(seen.heights.map(Math.round))],
+      [Math.round(seen.heights[0])],
+      'the body grew before it was whole',
     );
 
     // Every paragraph, in order.

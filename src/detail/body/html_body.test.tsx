@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { buildBodyTree, FIRST_PIECE_CHARS, HtmlBody } from './html_body';
+import { buildBodyTree, FIRST_PIECE_CHARS, HtmlBody, nextPieceChars } from './html_body';
 import { _forgetScrolls, holdBodyPrebuilds, whenListsStill } from '../build_ahead/still_lists';
 import { isWebLink, PICTURE_PLACEHOLDER_HEIGHT } from './html_picture';
 import { ThemeProviders } from '../../testing/providers';
@@ -350,4 +350,16 @@ describe('a long body shown before it was built', () => {
     await stepsUntil(() => JSON.stringify(view.toJSON()) === dark);
     expect(JSON.stringify(view.toJSON())).toBe(dark);
   });
+});
+
+test.each([
+  // [last piece's size, its step's time, the next piece's size]
+  [8192, 35, 8192],
+  [8192, 70, 4096],
+  [8192, 10, 16384],
+  [8192, 0, 16384],
+  [4096, 1000, 2048],
+  [131072, 1, 131072],
+])('after a piece of %i characters laid out in %i ms, the next takes %i', (chars, ms, next) => {
+  expect(nextPieceChars(chars, ms)).toBe(next);
 });

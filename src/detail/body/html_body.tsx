@@ -9,8 +9,18 @@ import {
   type TRenderEngine,
   type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import { holdBelow } from '../../platform/screen/held_below';
 import { useAppTheme } from '../../theme/theme';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
@@ -183,11 +193,17 @@ function useBlocksInSteps(
 // a screen and a little more at once, the rest in steps.
 export const PIECED_MIN_LENGTH = 8 * 1024;
 export const FIRST_PIECE_CHARS = 3 * 1024;
-// Each step lays the whole body out again, which costs more the more there is: a step takes at
-// least this much markup, and at least half as much as all the pieces before it, so that a body
-// twenty times as long takes a few more steps, not twenty times as many.
-const PIECE_CHARS = 4 * 1024;
-const PIECE_GROWTH = 0.5;
+// Each step parses and lays out one piece, sized from the last step so that a step takes about
+// `STEP_MS`: a short task on a slow phone, few steps on a fast one.
+const STEP_MS = 35;
+const PIECE_CHARS = { first: 8 * 1024, least: 2 * 1024, most: 128 * 1024 };
+
+/** The next piece's size, from the last one's and the time its step took. */
+export function nextPieceChars(chars: number, tookMs: number): number {
+  const scaled = tookMs > 0 ? Math.round((chars * STEP_MS) / tookMs) : PIECE_CHARS.most;
+  // At most twice as much as the last: one quick step may have been a short piece's.
+  return Math.min(PIECE_CHARS.most, 2 * chars, Math.max(PIECE_CHARS.least, scaled));
+}
 
 /** A body parsed a piece at a time, its first piece parsed; none when it cannot be. */
 function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
@@ -205,6 +221,17 @@ function bodyInPieces(html: string): PiecesOf<TDocument> | undefined {
 interface Reading {
   readonly pieces: PiecesOf<TDocument>;
   broken: boolean;
+  /** How much markup the next piece takes. */
+  chars: number;
+  /** When the step now being laid out began, if one is. */
+  started?: number;
+}
+
+/** A step's piece is laid out: the next is sized by how long the step took. */
+function stepLaidOut(reading: Reading): void {
+  if (reading.started === undefined) return;
+  reading.chars = nextPieceChars(reading.chars, Date.now() - reading.started);
+  reading.started = undefined;
 }
 
 /** The blocks of the pieces in one look, and how many of them they hold. */
@@ -218,7 +245,8 @@ function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boole
   const { pieces } = reading;
   try {
     while (!reading.broken && !pieces.done && pieces.pieces.length < wanted) {
-      pieces.readMore(Math.max(PIECE_CHARS, Math.round(pieces.read * PIECE_GROWTH)));
+      reading.started ??= Date.now();
+      pieces.readMore(reading.chars);
     }
     for (const piece of pieces.pieces.slice(pieced.taken)) {
       pieced.blocks.add(piece.document, piece.continues, piece.open);
@@ -230,6 +258,14 @@ function readInto(reading: Reading, pieced: PiecedBlocks, wanted: number): boole
   return !reading.broken;
 }
 
+/** A body coming a piece at a time: its blocks so far, and whether more are to come. */
+interface InPieces {
+  readonly blocks: BodyBlocks;
+  readonly more: boolean;
+  /** How many elements the first piece leaves open, for the next pieces to go on. */
+  readonly open: number;
+}
+
 /**
  * `html`, when given, shown a piece at a time: the first piece at once, each next one parsed and
  * laid out in a task of its own, when `scheduleStep` runs it. Gives the body's blocks; none,
@@ -239,10 +275,10 @@ function usePieces(
   html: string | undefined,
   look: BodyLook,
   scheduleStep: (step: () => void) => () => void,
-): { blocks: BodyBlocks } | undefined {
+): InPieces | undefined {
   const reading = useMemo<Reading | undefined>(() => {
     const pieces = html === undefined ? undefined : bodyInPieces(html);
-    return pieces && { pieces, broken: false };
+    return pieces && { pieces, broken: false, chars: PIECE_CHARS.first };
   }, [html]);
   const [wanted, setWanted] = useState(1);
   const { width, color, canvas, dark } = look;
@@ -254,11 +290,38 @@ function usePieces(
   const going = reading !== undefined && pieced !== undefined && readInto(reading, pieced, wanted);
   const done = reading?.pieces.done ?? true;
   const read = reading?.pieces.pieces.length ?? 0;
+  useLayoutEffect(() => {
+    if (reading !== undefined) stepLaidOut(reading);
+  });
   useEffect(() => {
     if (!going || done) return;
     return scheduleStep(() => setWanted(read + 1));
   }, [going, done, read, scheduleStep]);
-  return going ? { blocks: pieced.blocks } : undefined;
+  return going
+    ? { blocks: pieced.blocks, more: !done, open: reading.pieces.pieces[0]!.open.length }
+    : undefined;
+}
+
+const keep = (holder: { node: unknown }, node: unknown) => {
+  holder.node = node;
+};
+
+/**
+ * Keeps what the next pieces add to the body at `root` out of the layout while more are to
+ * come (where the platform gains by it), and lets it all in at once with the last.
+ */
+function useHeldBelow(root: { node: unknown }, inPieces: InPieces | undefined): void {
+  const release = useRef<(() => void) | undefined>(undefined);
+  const more = inPieces?.more ?? false;
+  const open = inPieces?.open ?? 0;
+  useLayoutEffect(() => {
+    if (more && release.current === undefined) release.current = holdBelow(root.node, open);
+    if (!more && release.current !== undefined) {
+      release.current();
+      release.current = undefined;
+    }
+  }, [root, more, open]);
+  useEffect(() => () => release.current?.(), []);
 }
 
 /**
@@ -282,6 +345,10 @@ export const HtmlBody = memo(function HtmlBody({
   );
   const look = { width: contentWidth, color: colors.text, canvas: colors.background, dark };
   const inPieces = usePieces(cold ? html : undefined, look, scheduleStep);
+  // The body's own view, where the platform holds the blocks of the pieces still coming.
+  const [root] = useState<{ node: unknown }>(() => ({ node: null }));
+  const attach = useCallback((node: unknown) => keep(root, node), [root]);
+  useHeldBelow(root, inPieces);
   // Built beforehand when a list had the body's row on screen.
   const whole = inPieces === undefined;
   const tree = useMemo(
@@ -304,5 +371,8 @@ export const HtmlBody = memo(function HtmlBody({
   const { count, earlier } = useBlocksInSteps(blocks, background, onEmptied, scheduleStep);
   const shownCount = inPieces ? blocks.count : count;
   // A body in pieces grows its blocks as pieces come: their count tells.
-  return useMemo(() => blocks.laidOut(shownCount, earlier), [blocks, shownCount, earlier]);
+  return useMemo(
+    () => blocks.laidOut(shownCount, earlier, attach),
+    [blocks, shownCount, earlier, attach],
+  );
 });

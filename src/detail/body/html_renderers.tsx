@@ -109,7 +109,7 @@ export interface BodyBlocks {
    * The body with its first `count` parts. A part that `earlier` gives an element for is laid
    * out as that element: a part of the same document in another look, not laid out again yet.
    */
-  laidOut(count: number, earlier?: EarlierParts): ReactElement;
+  laidOut(count: number, earlier?: EarlierParts, ref?: (view: unknown) => void): ReactElement;
   /** The part numbered `index`, as this look lays it out. */
   part(index: number): ReactNode;
 }
@@ -271,8 +271,8 @@ export function growingBodyBlocks(look: BodyLook, splitAbove = Infinity): Growin
       for (let sum = 0; from > 0 && (from === to || sum < nodes); from--) sum += sizes[from - 1]!;
       return to - from;
     },
-    laidOut: (count, earlier) => (
-      <View testID="body" style={style}>
+    laidOut: (count, earlier, ref) => (
+      <View testID="body" style={style} ref={ref}>
         {root === undefined ? [] : partsBefore(root.parts!, count, earlier)}
       </View>
     ),
