@@ -21,6 +21,7 @@ import {
 } from 'react';
 
 import { holdBelow } from '../../platform/screen/held_below';
+import { renderNow } from '../../platform/scheduling/render_now';
 import { useAppTheme } from '../../theme/theme';
 import { limitDepth } from './html_depth';
 import { EDITOR_MODELS, normaliseMarkup } from './html_markup';
@@ -295,7 +296,8 @@ function usePieces(
   });
   useEffect(() => {
     if (!going || done) return;
-    return scheduleStep(() => setWanted(read + 1));
+    // At once, in the step's own task: there is nothing else for this render to wait for.
+    return scheduleStep(() => renderNow(() => setWanted(read + 1)));
   }, [going, done, read, scheduleStep]);
   return going
     ? { blocks: pieced.blocks, more: !done, open: reading.pieces.pieces[0]!.open.length }
