@@ -9,7 +9,7 @@ let bodies = 0;
  * counts, level by level: `counts[0]` children of the root, then `counts[1]` of its last child,
  * and so on, where the later children go.
  */
-export function heldRule(id: number, counts: readonly number[]): string {
+function heldRule(id: number, counts: readonly number[]): string {
   const selectors = counts.map((count, level) => {
     const path = counts.slice(0, level).map((at) => ` > :nth-child(${at})`);
     return `[data-held="${id}"]${path.join('')} > :nth-child(n + ${count + 1})`;
